@@ -1,0 +1,46 @@
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { findChromium } from './chromium.js';
+
+export interface LaunchOptions {
+  /** WAV file that Chromium's fake microphone plays in a loop. */
+  fakeAudioFile?: string;
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ];
+  if (options.fakeAudioFile) args.push(`--use-file-for-fake-audio-capture=${options.fakeAudioFile}`);
+  return chromium.launch({ executablePath, args });
+}
+
+export const PHONE_PORTRAIT = { width: 360, height: 640 };
+export const PHONE_LANDSCAPE = { width: 844, height: 390 };
+
+/** A phone-like context: touch, mobile viewport, Chinese as the preferred language. */
+export async function newPhoneContext(
+  browser: Browser,
+  baseURL: string,
+  viewport = PHONE_PORTRAIT,
+  locale = 'zh-CN',
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale,
+    permissions: ['microphone'],
+  });
+}
