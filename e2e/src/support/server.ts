@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inject } from 'vitest';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -30,7 +31,7 @@ export async function startServer(
         PORT: '0',
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
-        APP_DIR: options.appDir ?? path.join(repoRoot, 'app', 'dist-test'),
+        APP_DIR: options.appDir ?? inject('appDir'),
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
