@@ -1,0 +1,48 @@
+import { type Clock, systemClock } from './Clock';
+import type { FileSystem } from './FileSystem';
+import type { Http } from './Http';
+import { MemoryFileSystem } from './MemoryFileSystem';
+import { FakeHttp } from './FakeHttp';
+import { MemoryStorage, type Preferences, StoragePreferences } from './Preferences';
+import { FakeToast, type Toast } from './Toast';
+
+/**
+ * Every platform facility the app uses. The app imports facilities only from here; start-up
+ * installs the web implementations and unit tests install fakes. More facilities join this
+ * registry as their areas arrive.
+ */
+export interface Platform {
+  preferences: Preferences;
+  files: FileSystem;
+  http: Http;
+  clock: Clock;
+  toast: Toast;
+}
+
+function fakePlatform(): Platform {
+  return {
+    preferences: new StoragePreferences(new MemoryStorage()),
+    files: new MemoryFileSystem(),
+    http: new FakeHttp(),
+    clock: systemClock,
+    toast: new FakeToast(),
+  };
+}
+
+// Until start-up installs the real facilities, fakes stand in (unit tests rely on this).
+export const platform: Platform = fakePlatform();
+
+/** Replaces some facilities (start-up: the web ones; tests: configured fakes). */
+export function installPlatform(facilities: Partial<Platform>): void {
+  Object.assign(platform, facilities);
+}
+
+/** Back to fresh fakes: for tests, between cases. */
+export function resetPlatform(): Platform {
+  return Object.assign(platform, fakePlatform());
+}
+
+/** Recordings and book packages live here: external storage where there is one, else temporary. */
+export function getCacheDir(): Promise<string> {
+  return Promise.resolve(platform.files.externalDir ?? platform.files.temporaryDir);
+}

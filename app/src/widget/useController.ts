@@ -1,0 +1,21 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { BaseState } from './BaseState';
+
+/**
+ * Creates a controller for the lifetime of a view, opens it when the view mounts and closes it
+ * when the view unmounts, and redraws the view on every `setState`.
+ */
+export function useController<T extends BaseState>(create: () => T): T {
+  const [controller] = useState(create);
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  return controller;
+}
+
+/** Redraws the view on every `setState` of a controller owned elsewhere (two copies of a page). */
+export function useControllerState(controller: BaseState): void {
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+}
