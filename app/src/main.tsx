@@ -6,12 +6,18 @@ import { Navigator } from './utils/Navigator';
 import { NavigatorHost } from './widget/NavigatorHost';
 
 /** Program entry. */
-export function main(): void {
+export async function main(): Promise<void> {
   installPlatform(webPlatform());
   const navigator = Navigator.shared;
   navigator.attachHistory(window.history, window);
-  navigator.replaceLocation('/', <div>Pipkin</div>);
   createRoot(document.getElementById('root')!).render(<NavigatorHost />);
+  // The test build opens engine harness screens from "?harness=NAME" instead of the app.
+  if (__HARNESS__ && new URLSearchParams(location.search).has('harness')) {
+    const { openHarness } = await import('./harness/openHarness');
+    openHarness(new URLSearchParams(location.search).get('harness') ?? '');
+    return;
+  }
+  navigator.replaceLocation('/', <div>Pipkin</div>);
 }
 
-main();
+void main();

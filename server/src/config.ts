@@ -1,9 +1,12 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Every setting of the server, read once from the environment (see .env.example). */
+export type SpeechEngine = 'pocketsphinx' | 'none';
+
+/** Every setting of the server, read once from the environment (see server/README.md). */
 export interface ServerConfig {
   port: number;
   host: string;
@@ -14,23 +17,81 @@ export interface ServerConfig {
   /** Folder for the SQLite database and uploaded files. */
   dataDir: string;
   databasePath: string;
-  /** Public base address of this server, used to build URLs of uploaded files. */
+  /** Public base address of this server for URLs of uploaded files; empty: taken from the request. */
   publicBaseUrl: string;
+  /** Trust X-Forwarded-* from a reverse proxy (client address, HTTPS for the Secure cookie flag). */
+  trustProxy: boolean;
+  logLevel: string;
+  sessionDays: number;
+  /** Test-only: every SMS code is this one instead of a random one. Never set in production. */
+  smsFixedCode: string | undefined;
+  /** SMS sends allowed per client address per hour. */
+  smsAddressLimitPerHour: number;
+  /** Sign-in attempts allowed per client address per hour. */
+  loginAddressLimitPerHour: number;
+  /** Picture uploads and feedback messages allowed per client address per hour. */
+  uploadAddressLimitPerHour: number;
+  speechEngine: SpeechEngine;
+  pocketsphinxBin: string;
+  pocketsphinxModelDir: string;
+  speechTimeoutMs: number;
+  speechMaxParallel: number;
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = (env[name] ?? '').toLowerCase();
+  if (raw === '' || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+}
+
+function speechEngine(raw: string | undefined): SpeechEngine {
+  const value = raw === undefined || raw === '' ? 'pocketsphinx' : raw;
+  if (value !== 'pocketsphinx' && value !== 'none') {
+    throw new Error(`SPEECH_ENGINE must be "pocketsphinx" or "none", got "${raw}"`);
+  }
+  return value;
+}
+
+function fixedCode(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^\d{4}$/.test(raw)) throw new Error('SMS_FIXED_CODE must be 4 digits');
+  return raw;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
-  }
-  const dataDir = path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'server', 'data'));
+  const dataDir = path.resolve(env.DATA_DIR || path.join(repoRoot, 'server', 'data'));
   return {
-    port,
-    host: env.HOST ?? '0.0.0.0',
-    appDir: path.resolve(env.APP_DIR ?? path.join(repoRoot, 'app', 'dist')),
-    contentDir: path.resolve(env.CONTENT_DIR ?? path.join(repoRoot, 'content', 'dist')),
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '0.0.0.0',
+    appDir: path.resolve(env.APP_DIR || path.join(repoRoot, 'app', 'dist')),
+    contentDir: path.resolve(env.CONTENT_DIR || path.join(repoRoot, 'content', 'dist')),
     dataDir,
-    databasePath: path.resolve(env.DATABASE_PATH ?? path.join(dataDir, 'pipkin.sqlite')),
-    publicBaseUrl: env.PUBLIC_BASE_URL ?? '',
+    databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
+    publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    logLevel: env.LOG_LEVEL || 'info',
+    sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),
+    smsFixedCode: fixedCode(env.SMS_FIXED_CODE),
+    smsAddressLimitPerHour: integer(env, 'SMS_ADDRESS_LIMIT_PER_HOUR', 20, 1, 1_000_000),
+    loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
+    uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
+    speechEngine: speechEngine(env.SPEECH_ENGINE),
+    pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
+    pocketsphinxModelDir: path.resolve(
+      env.POCKETSPHINX_MODEL_DIR || '/usr/share/pocketsphinx/model/en-us',
+    ),
+    speechTimeoutMs: integer(env, 'SPEECH_TIMEOUT_MS', 15_000, 1000, 600_000),
+    speechMaxParallel: integer(env, 'SPEECH_MAX_PARALLEL', os.availableParallelism(), 1, 1024),
   };
 }
