@@ -1,11 +1,8 @@
+import type { ReactNode } from 'react';
 import { Navigator } from '../utils/Navigator';
 
-/** Screens that exist only in the test build, for browser tests and benchmarks. */
-const harnesses: Record<string, () => Promise<React.ReactNode>> = {};
-
-export function registerHarness(name: string, load: () => Promise<React.ReactNode>): void {
-  harnesses[name] = load;
-}
+/** Screens that exist only in the test build, for browser tests and benchmarks, by name. */
+const harnesses: Record<string, () => Promise<ReactNode>> = {};
 
 export function openHarness(name: string): void {
   const load = harnesses[name];
