@@ -1,0 +1,133 @@
+import { platform } from '../platform/platform';
+import type { Preferences } from '../platform/Preferences';
+import { WxUser } from '../user/WxUser';
+import { parseJson } from '../utils/json';
+import { Log } from '../utils/Log';
+import { CnAiApi } from './CnAiApi';
+
+const TAG = 'UserManager';
+export const USER_KEY = 'user';
+export const COOKIE_KEY = 'cookie';
+
+export type UserListener = () => void;
+
+/**
+ * Who is signed in: the user record in memory and in the preferences store, and the backend
+ * session cookie. Listeners hear every change of the signed-in user, synchronously and in order.
+ */
+export class UserManager {
+  private static instance?: UserManager;
+  static get shared(): UserManager {
+    this.instance ??= new UserManager();
+    return this.instance;
+  }
+  static reset(): void {
+    this.instance = undefined;
+  }
+
+  currentUser: WxUser | null = null;
+  nickname: string | null = null;
+  prefs: Preferences | null = null;
+  private listeners: UserListener[] = [];
+
+  /** Opens the preferences store, then restores and confirms a cached sign-in. */
+  async doInit(): Promise<void> {
+    this.prefs = platform.preferences;
+    await this.loginByCache();
+  }
+
+  async loginByCache(): Promise<void> {
+    const cached = await this.prefs?.getString(USER_KEY);
+    if (cached !== undefined) this.currentUser = readCachedUser(cached);
+    const user = this.currentUser;
+    if (!user) return;
+    this.nickname = user.nickname;
+    const confirmed = await CnAiApi.shared.tokenLogin();
+    if (confirmed) {
+      this.currentUser = confirmed;
+      this.saveUserToSharedPreferences(confirmed);
+    } else {
+      // Not confirmed (also offline): signed out locally.
+      this.currentUser = null;
+      this.saveUserToSharedPreferences(null);
+      void this.saveCookie('');
+    }
+    this.notifyListeners();
+  }
+
+  /** The stored session cookie; none when there is none or the store is not open yet. */
+  async getCookie(): Promise<string | null> {
+    if (!this.prefs) return null;
+    return (await this.prefs.getString(COOKIE_KEY)) ?? null;
+  }
+
+  async saveCookie(value: string | null | undefined): Promise<void> {
+    if (!this.prefs) return;
+    await this.prefs.setString(COOKIE_KEY, value ?? '');
+  }
+
+  updateUser(user: WxUser): void {
+    this.saveUserToSharedPreferences(user);
+    this.currentUser = user;
+    this.nickname = user.nickname;
+    this.notifyListeners();
+  }
+
+  /** Writes (or with none removes) the stored user; started, not awaited. */
+  saveUserToSharedPreferences(user: WxUser | null): void {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    const write = user
+      ? prefs.setString(USER_KEY, JSON.stringify(user.toJson()))
+      : prefs.remove(USER_KEY);
+    write.catch((error: unknown) => Log.w(TAG, 'storing the user failed', error));
+  }
+
+  /** The new star total, in memory only. */
+  updateScore(total: number): void {
+    if (this.currentUser) this.currentUser.star = total;
+  }
+
+  getDisplayName(): string {
+    if (!this.currentUser) return '请登录';
+    return this.nickname ?? '快乐宝贝';
+  }
+
+  async doLoginOut(): Promise<void> {
+    this.currentUser = null;
+    this.nickname = null;
+    const prefs = this.prefs;
+    if (prefs) {
+      for (const key of [USER_KEY, COOKIE_KEY]) {
+        prefs.remove(key).catch((error: unknown) => Log.w(TAG, `removing ${key} failed`, error));
+      }
+    }
+    this.notifyListeners();
+  }
+
+  get isSignedIn(): boolean {
+    return this.currentUser !== null;
+  }
+
+  addListener(listener: UserListener): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: UserListener): void {
+    this.listeners = this.listeners.filter((l) => l !== listener);
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A cached user that cannot be decoded counts as absent. */
+function readCachedUser(text: string): WxUser | null {
+  try {
+    return WxUser.fromJsonV2(parseJson(text));
+  } catch (error) {
+    Log.d(TAG, `cached user unreadable: ${(error as Error).message}`);
+    return null;
+  }
+}
