@@ -39,6 +39,8 @@ function spawnCollect(program: string, args: string[], input?: Buffer | string):
           new Error(`${program} ${args.join(' ')} exited with ${code}: ${Buffer.concat(err)}`),
         );
     });
+    // A program that fails early closes its input; its exit status tells the story.
+    child.stdin.on('error', () => undefined);
     child.stdin.end(input ?? '');
   });
 }
