@@ -1,9 +1,16 @@
+import { type Analytics, BatchAnalytics } from './Analytics';
 import { type Clock, systemClock } from './Clock';
+import { BatchCrashReporter, type CrashReporter } from './CrashReporter';
 import type { FileSystem } from './FileSystem';
 import type { Http } from './Http';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { FakeHttp } from './FakeHttp';
+import { FakeLocales, type LocaleList } from './Locales';
+import { LocalMethodChannels, type MethodChannels } from './MethodChannel';
+import { FakeMicrophonePermission, type MicrophonePermission } from './MicrophonePermission';
+import { appPackageInfo, type PackageInfo } from './PackageInfo';
 import { MemoryStorage, type Preferences, StoragePreferences } from './Preferences';
+import { FakeScreenControl, type ScreenControl } from './ScreenControl';
 import { FakeToast, type Toast } from './Toast';
 
 /**
@@ -17,6 +24,13 @@ export interface Platform {
   http: Http;
   clock: Clock;
   toast: Toast;
+  locales: LocaleList;
+  analytics: Analytics;
+  crashReporter: CrashReporter;
+  methodChannels: MethodChannels;
+  microphone: MicrophonePermission;
+  screen: ScreenControl;
+  packageInfo: PackageInfo;
 }
 
 function fakePlatform(): Platform {
@@ -26,6 +40,14 @@ function fakePlatform(): Platform {
     http: new FakeHttp(),
     clock: systemClock,
     toast: new FakeToast(),
+    locales: new FakeLocales(),
+    // Without an endpoint these keep their reports in memory.
+    analytics: new BatchAnalytics(new FakeHttp(), systemClock, { endpoint: '' }),
+    crashReporter: new BatchCrashReporter(new FakeHttp(), systemClock, { endpoint: '' }),
+    methodChannels: new LocalMethodChannels(),
+    microphone: new FakeMicrophonePermission(),
+    screen: new FakeScreenControl(),
+    packageInfo: appPackageInfo,
   };
 }
 

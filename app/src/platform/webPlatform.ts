@@ -1,8 +1,16 @@
+import { AppConfig } from '../config';
+import { BatchAnalytics } from './Analytics';
 import { systemClock } from './Clock';
+import { BatchCrashReporter } from './CrashReporter';
 import { FetchHttp } from './FetchHttp';
+import { NavigatorLocales } from './Locales';
+import { LocalMethodChannels } from './MethodChannel';
+import { WebMicrophonePermission } from './MicrophonePermission';
 import { OpfsFileSystem } from './OpfsFileSystem';
+import { appPackageInfo } from './PackageInfo';
 import type { Platform } from './platform';
 import { MemoryStorage, StoragePreferences } from './Preferences';
+import { WebScreenControl } from './ScreenControl';
 import { DomToast } from './Toast';
 
 function browserStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
@@ -24,5 +32,20 @@ export function webPlatform(): Platform {
     http: new FetchHttp(),
     clock: systemClock,
     toast: new DomToast(),
+    locales: new NavigatorLocales(),
+    analytics: new BatchAnalytics(new FetchHttp(), systemClock, {
+      endpoint: AppConfig.analyticsEndpoint,
+      key: AppConfig.analyticsKey,
+    }),
+    crashReporter: new BatchCrashReporter(
+      new FetchHttp(),
+      systemClock,
+      { endpoint: AppConfig.crashReportEndpoint },
+      window,
+    ),
+    methodChannels: new LocalMethodChannels(),
+    microphone: new WebMicrophonePermission(),
+    screen: new WebScreenControl(),
+    packageInfo: appPackageInfo,
   };
 }

@@ -1,0 +1,38 @@
+// Messages in simplified Chinese.
+import type { Messages } from './messages_en';
+
+export const messages_zh_CN: Messages = {
+  about_us: '关于我们',
+  app_name: 'Pipkin',
+  cancel: '取消',
+  child_privacy: '儿童隐私政策',
+  choose_gallery: '选择相册',
+  company_name: '深圳市Quillmere科技有限公司',
+  edit_nickname: '编辑昵称',
+  enter_email: '请输入您的联系方式（手机号码或邮箱）',
+  exit_confirm: '确定要退出吗？',
+  feedback: '意见反馈',
+  feedback_hint: '请填写您的反馈意见',
+  feedback_success: '反馈提交成功',
+  login_text1: '我已阅读并理解',
+  login_toast_privacy: '请勾选同意用户使用协议和用户隐私政策',
+  minute: ' 分钟',
+  ok: '确定',
+  online_report: '投诉/举报',
+  privacy_1: '请充分阅读并理解',
+  privacy_2: '用户协议',
+  privacy_3: '和',
+  privacy_4: '用户隐私政策',
+  privacy_5: '1. 我们会通过',
+  privacy_6:
+    '帮助您了解我们收集，使用，存储个人信息的情况，以及您享有的相关权利。 \n2. 麦克风等隐私权限均不会默认开启，只有经过明示授权才会在实现功能或服务时使用。',
+  privacy_7: '拒绝',
+  privacy_8: '同意',
+  privacy_agreement: '隐私协议',
+  saving: '保存中...',
+  submit: '提交',
+  take_photo: '拍照',
+  use_time: '使用时长',
+  user_agreement: '用户使用协议',
+  version: '版本:',
+};

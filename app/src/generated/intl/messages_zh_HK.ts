@@ -1,0 +1,38 @@
+// Messages in traditional Chinese (Hong Kong and Taiwan).
+import type { Messages } from './messages_en';
+
+export const messages_zh_HK: Messages = {
+  about_us: '關於我們',
+  app_name: 'Pipkin',
+  cancel: '取消',
+  child_privacy: '兒童隱私政策',
+  choose_gallery: '選擇相簿',
+  company_name: '深圳市Quillmere科技有限公司',
+  edit_nickname: '編輯暱稱',
+  enter_email: '請輸入您的電子郵箱',
+  exit_confirm: '確定要退出嗎？',
+  feedback: '意見反饋',
+  feedback_hint: '請填寫您的反饋意見',
+  feedback_success: '反饋提交成功',
+  login_text1: '我已閱讀並理解',
+  login_toast_privacy: '請勾選同意使用者使用協議和使用者隱私政策',
+  minute: ' 分鐘',
+  ok: '確定',
+  online_report: '投訴/舉報',
+  privacy_1: '請充分閱讀並理解',
+  privacy_2: '用戶協議',
+  privacy_3: '和',
+  privacy_4: '用戶隱私政策',
+  privacy_5: '1. 我們會通過',
+  privacy_6:
+    '幫助您了解我們收集，使用，存儲個人信息的情況，以及您享有的相關權利。 \n2. 麥克風等隱私權限均不會默認開啟，只有經過明示授權才會在實現功能或服務時使用。',
+  privacy_7: '拒絕',
+  privacy_8: '同意',
+  privacy_agreement: '隱私協議',
+  saving: '儲存中...',
+  submit: '提交',
+  take_photo: '拍照',
+  use_time: '使用時長',
+  user_agreement: '用户使用协议',
+  version: '版本:',
+};

@@ -1,0 +1,33 @@
+import { PillButton } from './PillButton';
+
+export interface PositiveButtonProps {
+  text: string;
+  onPressed?: () => void;
+  height?: number;
+  textSize?: number;
+  /** Full available width unless given. */
+  width?: number;
+}
+
+export function PositiveButton({
+  text,
+  onPressed,
+  height = 44,
+  textSize = 16,
+  width,
+}: PositiveButtonProps) {
+  return (
+    <PillButton
+      text={text}
+      onPressed={onPressed}
+      style={{
+        width: width ?? '100%',
+        height,
+        borderRadius: height / 2,
+        background: '#09D2FF',
+        color: '#fff',
+        fontSize: textSize,
+      }}
+    />
+  );
+}
