@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Output } from './lib/output.js';
 import { buildBooks } from './steps/books.js';
 import { buildPhonics } from './steps/phonics.js';
+import { buildTeachers } from './steps/teachers.js';
 import { buildVocabulary } from './steps/vocabulary.js';
 import { buildWords } from './steps/words.js';
 
@@ -15,8 +16,13 @@ async function main() {
   const started = Date.now();
   await fs.rm(dist, { recursive: true, force: true });
   const out = new Output(dist);
-  const [words, phonics, books] = await Promise.all([buildWords(out), buildPhonics(out), buildBooks(out)]);
-  await buildVocabulary(out, [...words, ...phonics, ...books.texts]);
+  const [words, phonics, books, teachers] = await Promise.all([
+    buildWords(out),
+    buildPhonics(out),
+    buildBooks(out),
+    buildTeachers(out),
+  ]);
+  await buildVocabulary(out, [...words, ...phonics, ...books.texts, ...teachers]);
   const deviations = books.timing.flatMap((t) => t.deviationsMs).sort((x, y) => x - y);
   const pick = (q: number) => deviations[Math.min(deviations.length - 1, Math.floor(q * deviations.length))];
   console.log(`timing: ${books.timing.length} narration recordings, lags ${[...new Set(books.timing.map((t) => t.lagSamples))].join(',')} samples`);
