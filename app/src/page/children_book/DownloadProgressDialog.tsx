@@ -1,5 +1,7 @@
-import { Navigator, type RouteEntry } from '../../utils/Navigator';
+import { asset } from '../../utils/asset';
+import { presentDialog, type PresentedDialog } from '../../utils/presentDialog';
 import { BaseState } from '../../widget/BaseState';
+import { PositiveButton } from '../../widget/PositiveButton';
 import { useControllerState } from '../../widget/useController';
 import './DownloadProgressDialog.css';
 
@@ -9,7 +11,7 @@ import './DownloadProgressDialog.css';
  * the lesson that was asked for opens whether or not the dialog was still up.
  */
 export class DownloadProgressDialog extends BaseState {
-  private entry: RouteEntry | undefined;
+  private presented: PresentedDialog<void> | undefined;
 
   constructor(
     public progress: number,
@@ -24,14 +26,15 @@ export class DownloadProgressDialog extends BaseState {
 
   show(): void {
     if (this.isShowing) return;
-    const navigator = Navigator.shared;
-    const closed = navigator.showDialog(<DownloadProgressView dialog={this} />, {
+    const presented = presentDialog<void>(() => <DownloadProgressView dialog={this} />, {
       barrierDismissible: true,
       name: 'download_progress',
     });
-    this.entry = navigator.top;
+    this.presented = presented;
     this.open();
-    void closed.then(() => this.close());
+    void presented.result.then(() => {
+      if (this.presented === presented) this.close();
+    });
   }
 
   updateProgress(percent: number): void {
@@ -39,7 +42,7 @@ export class DownloadProgressDialog extends BaseState {
   }
 
   hide(success: boolean): void {
-    if (this.isShowing && this.entry) Navigator.shared.remove(this.entry);
+    if (this.isShowing) this.presented?.close();
     this.close();
     if (success) this.onComplete(true);
   }
@@ -54,18 +57,26 @@ function DownloadProgressView({ dialog }: { dialog: DownloadProgressDialog }) {
   useControllerState(dialog);
   const fraction = Math.min(Math.max(dialog.progress / 100, 0), 1);
   return (
-    <div className="pk-download-dialog" role="dialog" aria-label="正在下载内容">
-      <img className="pk-download-dialog-header" src="assets/dialog_header_logo.png" alt="" />
+    <div className="pk-download-dialog" data-testid="download-progress-dialog">
+      <img
+        className="pk-download-dialog-header"
+        src={asset('assets/dialog_header_logo.png')}
+        alt=""
+        draggable={false}
+      />
       <div className="pk-download-dialog-panel">
         <div className="pk-download-dialog-title">正在下载内容</div>
-        <div className="pk-download-dialog-bar" data-testid="download-progress">
+        <div className="pk-download-dialog-bar">
           <div className="pk-download-dialog-fill" style={{ width: `${fraction * 100}%` }} />
-          <span>{`${Math.round(dialog.progress)}%`}</span>
+          <span data-testid="download-progress">{`${Math.round(dialog.progress)}%`}</span>
         </div>
         <div className="pk-download-dialog-button">
-          <button type="button" onClick={() => dialog.dismiss()}>
-            关闭
-          </button>
+          <PositiveButton
+            text="关闭"
+            height={44}
+            textSize={16}
+            onPressed={() => dialog.dismiss()}
+          />
         </div>
       </div>
     </div>
