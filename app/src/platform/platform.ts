@@ -3,6 +3,10 @@ import { type Clock, systemClock } from './Clock';
 import { BatchCrashReporter, type CrashReporter } from './CrashReporter';
 import type { FileSystem } from './FileSystem';
 import type { Http } from './Http';
+import { FakeImageDecoding } from './FakeImageDecoding';
+import type { ImageDecoding } from './ImageDecoding';
+import { InProcessUnzipper } from './InProcessUnzipper';
+import type { Unzipper } from './Unzipper';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { FakeHttp } from './FakeHttp';
 import { FakeLocales, type LocaleList } from './Locales';
@@ -24,6 +28,10 @@ export interface Platform {
   http: Http;
   clock: Clock;
   toast: Toast;
+  /** Zip archives (book packages). */
+  unzipper: Unzipper;
+  /** Still and animated pictures. */
+  imageDecoding: ImageDecoding;
   locales: LocaleList;
   analytics: Analytics;
   crashReporter: CrashReporter;
@@ -40,6 +48,8 @@ function fakePlatform(): Platform {
     http: new FakeHttp(),
     clock: systemClock,
     toast: new FakeToast(),
+    unzipper: new InProcessUnzipper(),
+    imageDecoding: new FakeImageDecoding(),
     locales: new FakeLocales(),
     // Without an endpoint these keep their reports in memory.
     analytics: new BatchAnalytics(new FakeHttp(), systemClock, { endpoint: '' }),

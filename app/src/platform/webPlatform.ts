@@ -12,6 +12,8 @@ import type { Platform } from './platform';
 import { MemoryStorage, StoragePreferences } from './Preferences';
 import { WebScreenControl } from './ScreenControl';
 import { DomToast } from './Toast';
+import { WebImageDecoding } from './WebImageDecoding';
+import { WorkerUnzipper } from './WorkerUnzipper';
 
 function browserStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   try {
@@ -32,6 +34,8 @@ export function webPlatform(): Platform {
     http: new FetchHttp(),
     clock: systemClock,
     toast: new DomToast(),
+    unzipper: new WorkerUnzipper(),
+    imageDecoding: new WebImageDecoding(),
     locales: new NavigatorLocales(),
     analytics: new BatchAnalytics(new FetchHttp(), systemClock, {
       endpoint: AppConfig.analyticsEndpoint,

@@ -1,5 +1,5 @@
 import { type JsonObject, reqString } from '../../utils/json';
-import { optionalList } from './optionalList';
+import { optionalList } from '../../api/optionalList';
 import { Voice } from './Voice';
 
 /** A page of a phonics group: a picture, a Chinese meaning and its recordings. */

@@ -1,6 +1,6 @@
 import { contentUrl, urlSegment } from '../../api/contentHost';
 import { type JsonObject, reqString } from '../../utils/json';
-import { optionalList } from './optionalList';
+import { optionalList } from '../../api/optionalList';
 import { groupPictureName, PageInfo } from './PageInfo';
 
 /** A phonics group (a letter or a letter combination) with its pages. */

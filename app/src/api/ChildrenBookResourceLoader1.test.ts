@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { FakeHttp } from '../platform/FakeHttp';
+import { platform, resetPlatform } from '../platform/platform';
+import { ChildrenBookResourceLoader1 } from './ChildrenBookResourceLoader1';
+import { CnAiApi } from './CnAiApi';
+import { UserManager } from './UserManager';
+
+let http: FakeHttp;
+const LOCAL = '/documents/children_book_category_list.json';
+const category = {
+  id: 'c1',
+  category_name: 'Animals',
+  cover: 'covers/c1.png',
+  desc: 'd',
+  total_book: 1,
+  like_count: 0,
+  play_count: 0,
+};
+const bookJson = {
+  id: 'b1',
+  name: 'Cat',
+  cover: null,
+  desc: null,
+  category_id: 'c1',
+  page_count: 4,
+  create_time: 1,
+  status: 1,
+  like_count: 0,
+  play_count: 0,
+  bilingual: 0,
+};
+
+beforeEach(() => {
+  resetPlatform();
+  http = platform.http as FakeHttp;
+  CnAiApi.reset('http://api.test');
+  UserManager.reset();
+  ChildrenBookResourceLoader1.reset();
+});
+
+describe('ChildrenBookResourceLoader1', () => {
+  test('categories are fetched once per run and written as JSON records', async () => {
+    http.reply('/api/v1/get_book_category', { body: { data: [category] } });
+    const list = await ChildrenBookResourceLoader1.shared.getData();
+    expect(list?.map((c) => c.categoryName)).toEqual(['Animals']);
+    expect(JSON.parse(await platform.files.readText(LOCAL))).toEqual([category]);
+    expect(await ChildrenBookResourceLoader1.shared.getData()).toBe(list);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('no list: nothing, the text null is written, and the next call asks again', async () => {
+    http.reply('/api/v1/get_book_category', { body: { data: [{ ...category, total_book: '1' }] } });
+    expect(await ChildrenBookResourceLoader1.shared.getData()).toBeNull();
+    expect(await platform.files.readText(LOCAL)).toBe('null');
+    http.reply('/api/v1/get_book_category', { body: { data: [category] } });
+    expect(await ChildrenBookResourceLoader1.shared.getData()).toHaveLength(1);
+  });
+
+  test('a book list is kept per category only when it arrived', async () => {
+    http.reply('/api/v1/get_book_list', new Error('offline'));
+    expect(await ChildrenBookResourceLoader1.shared.getBookList('c1')).toBeNull();
+    http.reply('/api/v1/get_book_list', { body: { data: [bookJson] } });
+    const books = await ChildrenBookResourceLoader1.shared.getBookList('c1');
+    expect(books?.map((b) => b.id)).toEqual(['b1']);
+    expect(await ChildrenBookResourceLoader1.shared.getBookList('c1')).toBe(books);
+    expect(http.requests.map((r) => (r.body as { value: unknown }).value)).toEqual([
+      { category_id: 'c1' },
+      { category_id: 'c1' },
+    ]);
+  });
+});

@@ -1,0 +1,186 @@
+import { strToU8, zipSync, type Zippable } from 'fflate';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { DownloadProgress, Http } from '../../platform/Http';
+import { MemoryFileSystem } from '../../platform/MemoryFileSystem';
+import { installPlatform, platform, resetPlatform } from '../../platform/platform';
+import { BookDownloadHelper, packageFileName } from './BookDownloadHelper';
+import { DownloadStatus } from './DownloadStatus';
+
+const URL_B1 = 'http://content.test/pipkin/children_book/book_zip/b1.zip';
+const DATA = JSON.stringify({ width: 800, height: 600, images: [{ image_url: 'p1.jpg' }] });
+
+/** Serves one package, reporting its bytes in four chunks (and once without a total). */
+function servePackage(zip: Uint8Array | Error, url = URL_B1): void {
+  const http: Pick<Http, 'download'> = {
+    download: async (asked: string, onProgress?: (p: DownloadProgress) => void) => {
+      if (asked !== url || zip instanceof Error)
+        throw zip instanceof Error ? zip : new Error('404');
+      onProgress?.({ received: 0, total: undefined });
+      for (let i = 1; i <= 4; i++) {
+        onProgress?.({ received: (zip.byteLength * i) / 4, total: zip.byteLength });
+      }
+      return zip;
+    },
+  };
+  installPlatform({ http: { ...platform.http, download: http.download } });
+}
+
+async function download(url = URL_B1) {
+  const progress: number[] = [];
+  const statuses: DownloadStatus[] = [];
+  const result = await BookDownloadHelper.shared.downloadFile(
+    url,
+    (p) => progress.push(p),
+    (s) => statuses.push(s),
+  );
+  return { result, progress, statuses };
+}
+
+const helper = () => BookDownloadHelper.shared;
+
+beforeEach(() => {
+  resetPlatform();
+});
+
+describe('packageFileName', () => {
+  test.each([
+    ['http://h/pipkin/children_book/book_zip/b1.zip', 'b1.zip'],
+    ['http://h/book_zip/my%20book.zip', 'my book.zip'],
+    ['http://h/book_zip/b1.zip?v=2#top', 'b1.zip'],
+    ['/pipkin/children_book/book_zip/b1.zip', 'b1.zip'],
+  ])('%s is saved as %j', (url, name) => {
+    expect(packageFileName(url)).toBe(name);
+  });
+
+  test.each([
+    'http://h/book_zip/..%2F..%2Fevil.zip',
+    'http://h/book_zip/%2e%2e',
+    'http://h/book_zip/a%5Cb.zip',
+    'http://h/book_zip/',
+    'http://h/book_zip/.zip',
+    'http://h/book_zip/%E0%A4%A.zip',
+  ])('%s is refused', (url) => {
+    expect(() => packageFileName(url)).toThrow();
+  });
+});
+
+describe('downloadFile', () => {
+  test('downloads, reports progress with a known total, unpacks and deletes the zip', async () => {
+    servePackage(zipSync({ 'data.json': strToU8(DATA), 'p1.jpg': new Uint8Array([7]) }));
+    const { result, progress, statuses } = await download();
+    expect(result).toBe('/external/children_book/b1.zip');
+    expect(progress).toEqual([25, 50, 75, 100]);
+    expect(statuses).toEqual([DownloadStatus.started, DownloadStatus.completed]);
+    expect(await platform.files.readText('/external/children_book/b1/data.json')).toBe(DATA);
+    expect(await helper().isCacheFileExists(URL_B1)).toBe(true);
+    expect((await helper().getBookDetailInfo(URL_B1))?.images[0].imageUrl).toBe('p1.jpg');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await platform.files.exists('/external/children_book/b1.zip')).toBe(false);
+  });
+
+  test('without external storage the books live in the temporary folder', async () => {
+    installPlatform({ files: new MemoryFileSystem({ withExternal: false }) });
+    expect(await helper().getBasePath(URL_B1)).toBe('/tmp/children_book/b1');
+  });
+
+  const metadata = { '__MACOSX/._data.json': strToU8('x') };
+  const inTop = { 'b1/data.json': strToU8(DATA), 'b1/p1.jpg': new Uint8Array([7]) };
+  test.each<[string, Zippable, string[]]>([
+    [
+      'a top folder listed first next to a metadata folder is flattened',
+      { ...inTop, ...metadata },
+      ['__MACOSX', 'data.json', 'p1.jpg'],
+    ],
+    // The rule looks only at the first listed folder: here the metadata folder's files come up.
+    ['a top folder listed second stays', { ...metadata, ...inTop }, ['._data.json', 'b1']],
+    ['a lone top folder is left as it is', inTop, ['b1']],
+    [
+      'three entries are left as they are',
+      { ...inTop, ...metadata, 'x.txt': strToU8('x') },
+      ['__MACOSX', 'b1', 'x.txt'],
+    ],
+    [
+      'files at the top level stay',
+      { 'data.json': strToU8(DATA), 'p1.jpg': new Uint8Array([7]) },
+      ['data.json', 'p1.jpg'],
+    ],
+  ])('%s', async (_, files, expected) => {
+    servePackage(zipSync(files));
+    expect((await download()).result).not.toBeNull();
+    const names = (await platform.files.list('/external/children_book/b1')).map((e) => e.name);
+    expect(names.sort()).toEqual(expected);
+  });
+
+  test('only plain files come up from the top folder; its subfolders go with it', async () => {
+    servePackage(zipSync({ ...inTop, 'b1/sub/deep.jpg': strToU8('d'), ...metadata }));
+    await download();
+    expect(await platform.files.exists('/external/children_book/b1/p1.jpg')).toBe(true);
+    expect(await platform.files.exists('/external/children_book/b1/b1')).toBe(false);
+    expect(await platform.files.exists('/external/children_book/b1/deep.jpg')).toBe(false);
+  });
+
+  test('a zip with an entry "../evil" is refused as a whole and leaves nothing', async () => {
+    servePackage(zipSync({ 'data.json': strToU8(DATA), '../evil': strToU8('evil') }));
+    const { result, statuses } = await download();
+    expect(result).toBeNull();
+    expect(statuses).toEqual([DownloadStatus.started, DownloadStatus.failed]);
+    expect(await platform.files.exists('/external/children_book/evil')).toBe(false);
+    expect(await platform.files.exists('/external/children_book/b1')).toBe(false);
+    expect(await helper().isCacheFileExists(URL_B1)).toBe(false);
+  });
+
+  test('bytes that are not a zip fail the unpacking and leave no book folder', async () => {
+    servePackage(strToU8('<html>not found</html>'));
+    const { result, statuses } = await download();
+    expect(result).toBeNull();
+    expect(statuses.at(-1)).toBe(DownloadStatus.failed);
+    expect(await platform.files.exists('/external/children_book/b1')).toBe(false);
+  });
+
+  test('a failed transfer reports failed and yields nothing', async () => {
+    servePackage(new Error('connection reset'));
+    const { result, progress, statuses } = await download();
+    expect(result).toBeNull();
+    expect(progress).toEqual([]);
+    expect(statuses).toEqual([DownloadStatus.started, DownloadStatus.failed]);
+  });
+
+  test('a URL whose last segment is not a plain file name downloads nothing', async () => {
+    const evil = 'http://content.test/book_zip/..%2F..%2Fdocuments%2Fx.zip';
+    servePackage(zipSync({ 'data.json': strToU8(DATA) }), evil);
+    const { result, statuses } = await download(evil);
+    expect(result).toBeNull();
+    expect(statuses).toEqual([DownloadStatus.failed]);
+    expect(await helper().isCacheFileExists(evil)).toBe(false);
+    expect(await helper().getBookDetailInfo(evil)).toBeNull();
+  });
+});
+
+describe('isCacheFileExists and getBookDetailInfo', () => {
+  test.each<[string, Record<string, string>, boolean]>([
+    ['no folder', {}, false],
+    ['an empty folder, which is removed', { '.keep/': '' }, false],
+    ['only empty files, removed as well', { 'data.json': '' }, false],
+    ['a file with content', { 'data.json': DATA }, true],
+  ])('%s', async (_, files, expected) => {
+    for (const [name, text] of Object.entries(files)) {
+      if (name.endsWith('/')) await platform.files.createDir(`/external/children_book/b1/${name}`);
+      else await platform.files.writeText(`/external/children_book/b1/${name}`, text);
+    }
+    if (Object.keys(files).length > 0 && !expected) {
+      await platform.files.createDir('/external/children_book/b1');
+    }
+    expect(await helper().isCacheFileExists(URL_B1)).toBe(expected);
+    expect(await platform.files.exists('/external/children_book/b1')).toBe(expected);
+  });
+
+  test.each([
+    ['no "data.json"', null],
+    ['bad JSON', '{"width":'],
+    ['no "width"', '{"height":1}'],
+    ['not an object', '[1]'],
+  ])('%s yields nothing', async (_, text) => {
+    if (text !== null) await platform.files.writeText('/external/children_book/b1/data.json', text);
+    expect(await helper().getBookDetailInfo(URL_B1)).toBeNull();
+  });
+});

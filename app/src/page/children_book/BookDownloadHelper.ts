@@ -1,0 +1,159 @@
+import { isPlainFileName } from '../../api/plainFileName';
+import { joinPath } from '../../platform/FileSystem';
+import { getCacheDir, platform } from '../../platform/platform';
+import { asObject, parseJson } from '../../utils/json';
+import { Log } from '../../utils/Log';
+import { ChildBookDetailInfo } from './ChildBookDetailInfo';
+import { DownloadStatus } from './DownloadStatus';
+
+const TAG = 'BookDownloadHelper';
+
+/**
+ * The file name a package URL is saved under: its last path segment, percent-decoded. A URL whose
+ * last segment could name anything but a plain file of the download folder is refused.
+ */
+export function packageFileName(url: string): string {
+  const path = new URL(url, 'http://host.invalid').pathname;
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  let name: string;
+  try {
+    name = decodeURIComponent(segment);
+  } catch {
+    throw new Error(`package URL has a malformed last segment: ${url}`);
+  }
+  const folderName = name.replaceAll('.zip', '');
+  if (!isPlainFileName(name) || !isPlainFileName(folderName)) {
+    throw new Error(`package URL does not end in a usable file name: ${url}`);
+  }
+  return name;
+}
+
+/** Whether a folder holds at least one byte of file content. */
+async function holdsData(folder: string): Promise<boolean> {
+  for (const entry of await platform.files.list(folder)) {
+    const path = joinPath(folder, entry.name);
+    if (entry.isDirectory ? await holdsData(path) : (await platform.files.length(path)) > 0) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The store of picture-book packages: download with progress, unpacking into the book folder
+ * under the cache folder, and the book's description.
+ */
+export class BookDownloadHelper {
+  private static instance?: BookDownloadHelper;
+  static get shared(): BookDownloadHelper {
+    this.instance ??= new BookDownloadHelper();
+    return this.instance;
+  }
+
+  private constructor() {}
+
+  private async downloadDir(): Promise<string> {
+    return joinPath(await getCacheDir(), 'children_book');
+  }
+
+  /** The book folder of a package URL (whether or not it exists). */
+  async getBasePath(url: string): Promise<string> {
+    return joinPath(await this.downloadDir(), packageFileName(url).replaceAll('.zip', ''));
+  }
+
+  /** Whether the book folder is there with content; an empty one is removed. */
+  async isCacheFileExists(url: string): Promise<boolean> {
+    try {
+      const folder = await this.getBasePath(url);
+      if (!(await platform.files.exists(folder))) return false;
+      if (await holdsData(folder)) return true;
+      await platform.files.delete(folder);
+      return false;
+    } catch (error) {
+      Log.d(TAG, `检查缓存文件是否存在时出错: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Downloads and unpacks a package; yields the zip file's path, or null on failure. */
+  async downloadFile(
+    url: string,
+    onProgress: (percent: number) => void,
+    onStatus: (status: DownloadStatus) => void,
+  ): Promise<string | null> {
+    let zipPath: string;
+    let bookDir: string;
+    let data: Uint8Array;
+    try {
+      const downloadDir = await this.downloadDir();
+      await platform.files.createDir(downloadDir);
+      zipPath = joinPath(downloadDir, packageFileName(url));
+      bookDir = await this.getBasePath(url);
+      onStatus(DownloadStatus.started);
+      data = await platform.http.download(url, ({ received, total }) => {
+        if (total !== undefined && total > 0) onProgress((received * 100) / total);
+      });
+      await platform.files.writeBytes(zipPath, data);
+    } catch (error) {
+      onStatus(DownloadStatus.failed);
+      Log.d(TAG, `下载失败: ${String(error)}`);
+      return null;
+    }
+    try {
+      await platform.files.createDir(bookDir);
+      await this.unpack(data, bookDir);
+      await this.flattenSingleTopFolder(bookDir);
+    } catch (error) {
+      Log.d(TAG, `解压文件失败: ${String(error)}`);
+      // A half-filled folder would pass the cache check and show a broken book for ever.
+      await platform.files.delete(bookDir).catch(() => undefined);
+      void platform.files.delete(zipPath).catch(() => undefined);
+      onStatus(DownloadStatus.failed);
+      return null;
+    }
+    void platform.files.delete(zipPath).catch((error: unknown) => {
+      Log.d(TAG, `could not delete ${zipPath}: ${String(error)}`);
+    });
+    onStatus(DownloadStatus.completed);
+    return zipPath;
+  }
+
+  private async unpack(zip: Uint8Array, bookDir: string): Promise<void> {
+    // Every entry is checked before anything is written, so a refused archive writes nothing.
+    const entries = await platform.unzipper.unzip(zip);
+    for (const entry of entries) {
+      const path = joinPath(bookDir, entry.path);
+      if (entry.isDirectory) await platform.files.createDir(path);
+      else await platform.files.writeBytes(path, entry.data);
+    }
+  }
+
+  /**
+   * Archives made with a top folder (next to one metadata folder) hold their files one level
+   * down: move the plain files of the first listed folder up when the book folder holds two
+   * entries.
+   */
+  private async flattenSingleTopFolder(bookDir: string): Promise<void> {
+    const entries = await platform.files.list(bookDir);
+    if (entries.length !== 2 || !entries[0].isDirectory) return;
+    const top = joinPath(bookDir, entries[0].name);
+    for (const child of await platform.files.list(top)) {
+      if (child.isDirectory) continue;
+      await platform.files.rename(joinPath(top, child.name), joinPath(bookDir, child.name));
+    }
+    await platform.files.delete(top);
+  }
+
+  /** The parsed "data.json" of the book folder, or null. */
+  async getBookDetailInfo(url: string): Promise<ChildBookDetailInfo | null> {
+    try {
+      const text = await platform.files.readText(
+        joinPath(await this.getBasePath(url), 'data.json'),
+      );
+      return ChildBookDetailInfo.fromJson(asObject(parseJson(text), 'data.json'));
+    } catch (error) {
+      Log.d(TAG, `从本地获取书籍详情失败: ${String(error)} ${url}`);
+      return null;
+    }
+  }
+}
