@@ -16,6 +16,13 @@ import { appPackageInfo, type PackageInfo } from './PackageInfo';
 import { MemoryStorage, type Preferences, StoragePreferences } from './Preferences';
 import { FakeScreenControl, type ScreenControl } from './ScreenControl';
 import { FakeToast, type Toast } from './Toast';
+import type { AudioFacility } from './AudioPlayer';
+import type { RecorderFacility } from './AudioRecorder';
+import { FakeAudioFacility } from './FakeAudioPlayer';
+import { FakeRecorderFacility } from './FakeAudioRecorder';
+import { FakeVectorAnimationLoader } from './FakeVectorAnimationLoader';
+import { type FrameTicker, TimerFrameTicker } from './FrameTicker';
+import type { VectorAnimationLoader } from './VectorAnimation';
 
 /**
  * Every platform facility the app uses. The app imports facilities only from here; start-up
@@ -39,6 +46,11 @@ export interface Platform {
   microphone: MicrophonePermission;
   screen: ScreenControl;
   packageInfo: PackageInfo;
+  /** Per-frame callbacks for animations. */
+  frames: FrameTicker;
+  audio: AudioFacility;
+  recorder: RecorderFacility;
+  animations: VectorAnimationLoader;
 }
 
 function fakePlatform(): Platform {
@@ -58,6 +70,13 @@ function fakePlatform(): Platform {
     microphone: new FakeMicrophonePermission(),
     screen: new FakeScreenControl(),
     packageInfo: appPackageInfo,
+    frames: new TimerFrameTicker(systemClock),
+    audio: new FakeAudioFacility(),
+    recorder: new FakeRecorderFacility(
+      () => platform.files,
+      () => platform.clock.now(),
+    ),
+    animations: new FakeVectorAnimationLoader(),
   };
 }
 

@@ -12,6 +12,10 @@ import type { Platform } from './platform';
 import { MemoryStorage, StoragePreferences } from './Preferences';
 import { WebScreenControl } from './ScreenControl';
 import { DomToast } from './Toast';
+import { displayFrames } from './FrameTicker';
+import { LottieAnimationLoader } from './LottieAnimationLoader';
+import { WebAudioFacility } from './WebAudioPlayer';
+import { WebRecorderFacility } from './WebAudioRecorder';
 import { WebImageDecoding } from './WebImageDecoding';
 import { WorkerUnzipper } from './WorkerUnzipper';
 
@@ -28,9 +32,10 @@ function browserStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
 
 /** The facilities of a browser. */
 export function webPlatform(): Platform {
+  const files = new OpfsFileSystem();
   return {
     preferences: new StoragePreferences(browserStorage()),
-    files: new OpfsFileSystem(),
+    files,
     http: new FetchHttp(),
     clock: systemClock,
     toast: new DomToast(),
@@ -51,5 +56,9 @@ export function webPlatform(): Platform {
     microphone: new WebMicrophonePermission(),
     screen: new WebScreenControl(),
     packageInfo: appPackageInfo,
+    frames: displayFrames,
+    audio: new WebAudioFacility(files, displayFrames),
+    recorder: new WebRecorderFacility(files),
+    animations: new LottieAnimationLoader(),
   };
 }

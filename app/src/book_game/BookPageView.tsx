@@ -1,0 +1,65 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { useController } from '../widget/useController';
+import type { BookPage } from './BookPage';
+import { LeftRightPageState } from './LeftRightPageState';
+import { LeftRightWidget } from './left_right/LeftRightWidget';
+
+/**
+ * The page view: a book of `itemCount` pages of which a window of three is alive. The lesson
+ * reaches its state through `config.key`.
+ */
+export function BookPageView(config: BookPage) {
+  const state = useController(() => new LeftRightPageState(config));
+  state.widget = config;
+  const pointerId = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    state.didFirstBuild();
+    const onResize = () => state.layout(window.innerHeight);
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, [state]);
+
+  // Moves and the release are heard on the window, so a finger that leaves the view still ends
+  // its drag, and nothing captures the pointer away from the buttons of a page.
+  const pointerHandlers = useMemo(() => {
+    const local = (event: PointerEvent, root: Element) => {
+      const rect = root.getBoundingClientRect();
+      return { x: event.clientX - rect.left, y: event.clientY - rect.top };
+    };
+    return {
+      onPointerDown: (event: React.PointerEvent<HTMLDivElement>) => {
+        if (pointerId.current !== undefined) return;
+        const root = event.currentTarget;
+        const id = event.pointerId;
+        pointerId.current = id;
+        const start = local(event.nativeEvent, root);
+        state.onPointerDown(event.timeStamp, start.x, start.y);
+        const move = (e: PointerEvent) => {
+          if (e.pointerId !== id) return;
+          const p = local(e, root);
+          state.onPointerMove(e.timeStamp, p.x, p.y);
+        };
+        const end = (e: PointerEvent) => {
+          if (e.pointerId !== id) return;
+          window.removeEventListener('pointermove', move);
+          window.removeEventListener('pointerup', end);
+          window.removeEventListener('pointercancel', end);
+          pointerId.current = undefined;
+          if (e.type === 'pointercancel') {
+            state.onPointerCancel();
+          } else {
+            const p = local(e, root);
+            state.onPointerUp(e.timeStamp, p.x, p.y);
+          }
+        };
+        window.addEventListener('pointermove', move);
+        window.addEventListener('pointerup', end);
+        window.addEventListener('pointercancel', end);
+      },
+    };
+  }, [state]);
+
+  return <LeftRightWidget margin={config.margin} turn={state} pointerHandlers={pointerHandlers} />;
+}

@@ -1,0 +1,50 @@
+import { BaseState } from '../../widget/BaseState';
+import { BookGameState } from './BookGameState';
+import type { PageWidget } from './PageWidget';
+import type { ChannelSubscription } from './PlayStateChannel';
+
+/**
+ * The base of every page item's state. It hears `PLAYING` and `STOPPED` from its item's channel
+ * and calls `onPageShow` / `onPageHide`; subclasses extend those two (calling `super` first) to
+ * start and stop what their page does.
+ */
+export abstract class PageBaseState extends BaseState {
+  playState: BookGameState = BookGameState.Create;
+  private widgetObject?: PageWidget;
+  private subscription?: ChannelSubscription;
+
+  /** The item this state belongs to. */
+  get widget(): PageWidget {
+    if (!this.widgetObject) throw new Error('page state used before its item mounted it');
+    return this.widgetObject;
+  }
+
+  /** Called once by `PageWidget.mount`, before `open`. */
+  attach(widget: PageWidget): void {
+    this.widgetObject = widget;
+  }
+
+  protected override initState(): void {
+    super.initState();
+    this.subscription = this.widget.playStateChannel.listen((value) => {
+      if (value === BookGameState.PLAYING) this.onPageShow();
+      else if (value === BookGameState.STOPPED) this.onPageHide();
+    });
+  }
+
+  protected override dispose(): void {
+    this.subscription?.cancel();
+    this.widget.playStateChannel.close();
+    super.dispose();
+  }
+
+  /** This item became the visible page. */
+  onPageShow(): void {
+    this.setState(() => (this.playState = BookGameState.PLAYING));
+  }
+
+  /** This item stopped being the visible page. */
+  onPageHide(): void {
+    this.setState(() => (this.playState = BookGameState.STOPPED));
+  }
+}

@@ -1,0 +1,100 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useControllerState } from '../../widget/useController';
+import type { PageWidget } from '../base/PageWidget';
+import type { EdgeInsets } from '../bean/EdgeInsets';
+import { type Half, LeftRightRenderBox, type RenderValues } from './LeftRightRenderBox';
+
+/** Where the widget reads the values that change every frame, and hears that they changed. */
+export interface TurnSource {
+  childList(): PageWidget[];
+  readonly currentChildIndex: number;
+  readonly rotateY: number;
+  readonly isTurningBack: boolean;
+  addPaintListener(listener: () => void): () => void;
+}
+
+export interface LeftRightWidgetProps {
+  margin: EdgeInsets;
+  turn: TurnSource;
+  /** The raw pointer listener around the view: it sees every pointer event. */
+  pointerHandlers?: React.DOMAttributes<HTMLDivElement>;
+  children?: ReactNode;
+}
+
+/**
+ * The page-turn view. It renders every page item of the window twice (a copy per half) and hands
+ * the per-frame values to its render box straight from the turn source, so a turn never renders
+ * React. It re-renders only when the set of items changes.
+ */
+export function LeftRightWidget({ margin, turn, pointerHandlers, children }: LeftRightWidgetProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [box] = useState(() => new LeftRightRenderBox());
+  const marginRef = useRef(margin);
+  marginRef.current = margin;
+  const items = turn.childList();
+  // A stable DOM order: stacking comes from z-index, so turning back moves no nodes.
+  const ordered = [...items].sort((a, b) => (a.key < b.key ? -1 : 1));
+
+  const values = useCallback(
+    (): RenderValues => ({
+      children: turn.childList().map((item) => item.key),
+      currentChildIndex: turn.currentChildIndex,
+      rotateY: turn.rotateY,
+      margin: marginRef.current,
+      turningBack: turn.isTurningBack,
+    }),
+    [turn],
+  );
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    box.setSize(root.clientWidth, root.clientHeight);
+    const observer = new ResizeObserver(() => box.setSize(root.clientWidth, root.clientHeight));
+    observer.observe(root);
+    const stop = turn.addPaintListener(() => box.update(values()));
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [box, turn, values]);
+
+  useLayoutEffect(() => box.update(values()));
+
+  return (
+    <div ref={rootRef} className="pk-left-right" {...pointerHandlers}>
+      {ordered.map((item) => (
+        <PageCopies key={item.key} item={item} box={box} />
+      ))}
+      {children}
+    </div>
+  );
+}
+
+const PageCopies = memo(function PageCopies({
+  item,
+  box,
+}: {
+  item: PageWidget;
+  box: LeftRightRenderBox;
+}) {
+  return (
+    <>
+      <PageCopy item={item} box={box} half="left" />
+      <PageCopy item={item} box={box} half="right" />
+    </>
+  );
+});
+
+function PageCopy({ item, box, half }: { item: PageWidget; box: LeftRightRenderBox; half: Half }) {
+  useControllerState(item.state);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => box.attachCopy(item.key, half, element),
+    [box, item, half],
+  );
+  return (
+    <div ref={attach} className="pk-page-copy" data-page-key={item.key} data-half={half}>
+      {item.render(item.state)}
+    </div>
+  );
+}

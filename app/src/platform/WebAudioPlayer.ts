@@ -1,0 +1,130 @@
+import type {
+  AudioFacility,
+  AudioPlayer,
+  AudioPlayerListener,
+  AudioPlayerState,
+  AudioSource,
+} from './AudioPlayer';
+import type { FileSystem } from './FileSystem';
+import type { FrameTicker } from './FrameTicker';
+
+/**
+ * An `HTMLAudioElement` per player. Device files play through blob URLs; while playing, the
+ * position is polled once per display frame, because word highlighting follows it closely.
+ */
+export class WebAudioPlayer implements AudioPlayer {
+  private readonly audio = new Audio();
+  private listener?: AudioPlayerListener;
+  private blobUrl?: string;
+  private frame?: number;
+  private released = false;
+
+  constructor(
+    private readonly files: FileSystem,
+    private readonly frames: FrameTicker,
+  ) {
+    this.audio.preload = 'auto';
+    this.audio.addEventListener('ended', () => {
+      this.stopPolling();
+      this.report('completed');
+      if (!this.released) this.listener?.onComplete();
+    });
+    this.audio.addEventListener('playing', () => {
+      this.report('playing');
+      this.startPolling();
+    });
+    this.audio.addEventListener('pause', () => {
+      this.stopPolling();
+      if (!this.audio.ended) this.report('paused');
+    });
+  }
+
+  setListener(listener: AudioPlayerListener): void {
+    this.listener = listener;
+  }
+
+  async play(source: AudioSource, volume = 1): Promise<void> {
+    this.audio.pause();
+    this.report('stopped');
+    this.releaseBlob();
+    this.audio.src = await this.urlOf(source);
+    this.audio.volume = Math.min(1, Math.max(0, volume));
+    await this.audio.play();
+  }
+
+  async pause(): Promise<void> {
+    this.audio.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.audio.src) await this.audio.play();
+  }
+
+  async stop(): Promise<void> {
+    this.audio.pause();
+    if (this.audio.src) this.audio.currentTime = 0;
+    this.report('stopped');
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.audio.currentTime = positionMs / 1000;
+  }
+
+  async release(): Promise<void> {
+    this.released = true;
+    this.stopPolling();
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    this.releaseBlob();
+    this.report('released');
+  }
+
+  private async urlOf(source: AudioSource): Promise<string> {
+    switch (source.kind) {
+      case 'asset':
+        return `${import.meta.env.BASE_URL}${source.name}`;
+      case 'url':
+        return source.url;
+      case 'file':
+        this.blobUrl = await this.files.urlFor(source.path);
+        return this.blobUrl;
+    }
+  }
+
+  private releaseBlob(): void {
+    if (this.blobUrl) this.files.revokeUrl(this.blobUrl);
+    this.blobUrl = undefined;
+  }
+
+  private startPolling(): void {
+    if (this.frame !== undefined) return;
+    const tick = () => {
+      this.frame = undefined;
+      if (this.released || this.audio.paused) return;
+      this.listener?.onPosition(Math.round(this.audio.currentTime * 1000));
+      this.frame = this.frames.request(tick);
+    };
+    this.frame = this.frames.request(tick);
+  }
+
+  private stopPolling(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+  }
+
+  private report(state: AudioPlayerState): void {
+    if (this.released && state !== 'released') return;
+    this.listener?.onStateChanged(state);
+  }
+}
+
+export class WebAudioFacility implements AudioFacility {
+  constructor(
+    private readonly files: FileSystem,
+    private readonly frames: FrameTicker,
+  ) {}
+  createPlayer(): AudioPlayer {
+    return new WebAudioPlayer(this.files, this.frames);
+  }
+}
