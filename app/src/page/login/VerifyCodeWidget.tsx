@@ -1,0 +1,67 @@
+import { asset } from '../../utils/asset';
+import { useController } from '../../widget/useController';
+import type { PhoneLoginProvider } from './PhoneLoginProvider';
+import { maskPhoneNumber, VerifyCodePageState } from './VerifyCodePageState';
+
+/** The code step. Its countdown lives as long as this view. */
+export function VerifyCodeWidget(props: { provider: PhoneLoginProvider; onSignedIn: () => void }) {
+  const state = useController(() => new VerifyCodePageState(props.provider, props.onSignedIn));
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 100,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div className="pk-login-title" style={{ marginTop: 60 }}>
+        验证码验证
+      </div>
+      <div className="pk-login-subtitle">
+        验证码已发送至 {maskPhoneNumber(props.provider.phoneNumber)}
+      </div>
+      <input
+        className="pk-login-field"
+        style={{ marginTop: 44 }}
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        placeholder="请输入验证码"
+        aria-label="请输入验证码"
+        value={state.code}
+        onChange={(e) => state.onCodeChanged(e.target.value)}
+      />
+      <div
+        role={state.canResend ? 'button' : undefined}
+        data-testid="resend"
+        onClick={() => void state.getSmsCode()}
+        style={{
+          marginTop: 20,
+          fontSize: 14,
+          color: state.canResend ? 'rgba(0, 0, 0, 0.9)' : 'rgba(0, 0, 0, 0.22)',
+          cursor: state.canResend ? 'pointer' : 'default',
+        }}
+      >
+        {state.resendText}
+      </div>
+      <button
+        type="button"
+        className="pk-login-round"
+        aria-label="login"
+        data-enabled={state.loginEnabled}
+        style={{
+          marginTop: 24,
+          background: state.loginEnabled ? '#34DDFF' : 'rgba(52, 221, 255, 0.22)',
+        }}
+        onClick={() => void state.doLoginAction()}
+      >
+        <img src={asset('assets/icon_arrow_right.png')} alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
