@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { Output } from './lib/output.js';
 import { buildBooks } from './steps/books.js';
 import { buildPhonics } from './steps/phonics.js';
+import { buildPolicies } from './steps/policies.js';
 import { buildTeachers } from './steps/teachers.js';
 import { buildVocabulary } from './steps/vocabulary.js';
 import { buildWords } from './steps/words.js';
@@ -21,6 +22,7 @@ async function main() {
     buildPhonics(out),
     buildBooks(out),
     buildTeachers(out),
+    buildPolicies(out),
   ]);
   await buildVocabulary(out, [...words, ...phonics, ...books.texts, ...teachers]);
   const deviations = books.timing.flatMap((t) => t.deviationsMs).sort((x, y) => x - y);

@@ -25,7 +25,7 @@ export async function alignWords(pcm: Pcm, words: readonly string[]): Promise<Al
     const wav16 = path.join(dir, 'in16.wav');
     const grammar = path.join(dir, 'line.jsgf');
     await fs.writeFile(source, writeWav(pcm));
-    await run('sox', [source, '-r', '16000', wav16]);
+    await run('sox', ['-D', source, '-r', '16000', wav16]);
     await fs.writeFile(grammar, `#JSGF V1.0;\ngrammar line;\npublic <line> = ${words.join(' ')};\n`);
     const out = await run('pocketsphinx_continuous', [
       '-infile', wav16,

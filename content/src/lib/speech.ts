@@ -43,7 +43,7 @@ function schemeString(text: string): string {
 
 async function toCourseRate(wavPath: string, outPath: string): Promise<Pcm> {
   // sox's rate effect is linear-phase with its delay removed, so times are kept.
-  await run('sox', [wavPath, '-b', '16', '-c', '1', outPath, 'rate', '-v', String(RATE), 'norm', '-2']);
+  await run('sox', ['-D', wavPath, '-b', '16', '-c', '1', outPath, 'rate', '-v', String(RATE), 'norm', '-2']);
   return readWav(await fs.readFile(outPath));
 }
 

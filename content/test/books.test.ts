@@ -1,0 +1,102 @@
+import { unzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { findFollowPage, readBookCatalogue, readBookDetail, type BookDetail } from './support/catalogues.js';
+import { jpegSize, mp3Info } from './support/media.js';
+import { nonEmpty, readBytes, readJson } from './support/tree.js';
+
+const catalogue = readBookCatalogue(readJson('catalogue/children_book.json'));
+
+interface Package {
+  id: string;
+  files: Record<string, Uint8Array>;
+  detail: BookDetail;
+}
+
+const packages: Package[] = catalogue.books.map((book) => {
+  const files = unzipSync(readBytes(`pipkin/children_book/book_zip/${book.id}.zip`));
+  return { id: book.id, files, detail: readBookDetail(JSON.parse(new TextDecoder().decode(files['data.json']))) };
+});
+
+describe('book catalogue', () => {
+  it('has at least two categories and five books, each in a category it names', () => {
+    expect(catalogue.categories.length).toBeGreaterThanOrEqual(2);
+    expect(catalogue.books.length).toBeGreaterThanOrEqual(5);
+    const ids = new Set(catalogue.categories.map((c) => c.id));
+    for (const book of catalogue.books) expect(ids.has(book.categoryId), book.id).toBe(true);
+    for (const category of catalogue.categories) {
+      expect(category.totalBook).toBe(catalogue.books.filter((b) => b.categoryId === category.id).length);
+    }
+  });
+
+  it('has every cover it names', () => {
+    for (const item of [...catalogue.categories, ...catalogue.books]) {
+      expect(nonEmpty(`pipkin/children_book/${item.cover}`), String(item.cover)).toBe(true);
+    }
+  });
+});
+
+describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, detail }) => {
+  const book = catalogue.books.find((b) => b.id === id)!;
+
+  it('unpacks with its files at the top level, each one data.json names present and non-empty', () => {
+    expect(Object.keys(files).every((name) => !name.includes('/'))).toBe(true);
+    const named = [
+      detail.thumbnail,
+      detail.audio,
+      ...detail.images.flatMap((p) => [p.imageUrl, p.audio]),
+      ...(detail.followList ?? []).map((f) => f.audio),
+    ].filter((name): name is string => name !== null);
+    for (const name of named) expect(files[name]?.length ?? 0, name).toBeGreaterThan(0);
+  });
+
+  it('has 4 to 10 pages as the catalogue says, pictures of the page size', () => {
+    expect(detail.images.length).toBe(book.pageCount);
+    expect(book.pageCount).toBeGreaterThanOrEqual(4);
+    expect(book.pageCount).toBeLessThanOrEqual(10);
+    for (const page of detail.images) {
+      expect(jpegSize(files[page.imageUrl!])).toEqual({ width: detail.width, height: detail.height });
+    }
+  });
+
+  it('finds every follow-reading sentence on a page', () => {
+    expect(detail.followList?.length ?? 0).toBeGreaterThan(0);
+    for (const sentence of detail.followList ?? []) {
+      expect(findFollowPage(detail, sentence.english ?? ''), sentence.english ?? '').toBeGreaterThanOrEqual(0);
+      expect(sentence.keyword).toBeTruthy();
+    }
+  });
+
+  it('times every word in order, inside its recording', () => {
+    const recordingLength = (name: string) => mp3Info(files[name]).durationMs;
+    const spans = detail.audio
+      ? [{ length: recordingLength(detail.audio), lines: detail.images.flatMap((p) => p.ocr) }]
+      : detail.images.map((p) => ({ length: recordingLength(p.audio!), lines: p.ocr }));
+    for (const { length, lines } of spans) {
+      let last = 0;
+      for (const word of lines.flat()) {
+        expect(word.start, word.text ?? '').toBeDefined();
+        expect(word.end, word.text ?? '').toBeDefined();
+        expect(word.start!).toBeGreaterThanOrEqual(last);
+        expect(word.end!).toBeGreaterThan(word.start!);
+        expect(word.end!).toBeLessThanOrEqual(length);
+        last = word.end!;
+      }
+    }
+  });
+
+  it('gives the reader what its kind of narration needs', () => {
+    for (const page of detail.images) {
+      // Whole-book narration seeks to a page's first word; page narration shows the first line.
+      expect(page.ocr.length, page.english ?? '').toBeGreaterThan(0);
+      expect(page.ocr.map((line) => line.map((w) => w.text).join(' ')).join(' ')).toBe(page.english);
+      if (detail.audio === null) expect(page.ocr.length).toBe(1);
+    }
+  });
+});
+
+describe('narration kinds', () => {
+  it('has at least one book with whole-book narration and one with page narration', () => {
+    expect(packages.some((p) => p.detail.audio !== null)).toBe(true);
+    expect(packages.some((p) => p.detail.audio === null && p.detail.images.every((page) => page.audio))).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { readSpelling, readWordList } from './support/catalogues.js';
+import { jpegSize, mp3Info, pngSize } from './support/media.js';
+import { nonEmpty, readBytes, readJson } from './support/tree.js';
+
+const words = readWordList(readJson('pipkin/words/format_all_words.json'));
+const groups = readSpelling(readJson('pipkin/words/final_spell_word_categories.json'));
+
+describe('word list', () => {
+  it('has at least six categories of six to ten words', () => {
+    expect(words.length).toBeGreaterThanOrEqual(6);
+    for (const category of words) {
+      expect(category.list.length, category.name).toBeGreaterThanOrEqual(6);
+      expect(category.list.length, category.name).toBeLessThanOrEqual(10);
+    }
+  });
+
+  it('holds a phrase with a space and a word whose picture has its own name', () => {
+    const all = words.flatMap((c) => c.list);
+    expect(all.some((w) => w.english.includes(' '))).toBe(true);
+    const json = readJson('pipkin/words/format_all_words.json') as { list: { i?: string }[] }[];
+    expect(json.some((c) => c.list.some((w) => typeof w.i === 'string' && w.i !== ''))).toBe(true);
+  });
+
+  it('has a JPEG of about 512 x 512 and an MP3 for every word', () => {
+    for (const word of words.flatMap((c) => c.list)) {
+      expect(nonEmpty(`pipkin/words/images/${word.imageName}`), word.imageName).toBe(true);
+      expect(jpegSize(readBytes(`pipkin/words/images/${word.imageName}`))).toEqual({ width: 512, height: 512 });
+      expect(mp3Info(readBytes(`pipkin/words/audios/${word.audioName}`)).durationMs, word.audioName).toBeGreaterThan(300);
+    }
+  });
+});
+
+describe('phonics groups', () => {
+  it('has at least ten groups, single letters and letter combinations', () => {
+    expect(groups.length).toBeGreaterThanOrEqual(10);
+    expect(groups.some((g) => g.name.length === 1)).toBe(true);
+    expect(groups.some((g) => g.name.length > 1)).toBe(true);
+  });
+
+  it.each(groups.map((g) => [g.name, g] as const))('%s: introduction, then 3 to 5 word pages', (_, group) => {
+    const [intro, ...wordPages] = group.list;
+    const sound = intro.voice.at(-1)?.keyword ?? '';
+    expect(sound).not.toBe('');
+    if (group.name.length === 1) {
+      // The letter pair: capital then small, equal ignoring case.
+      expect(intro.voice.map((v) => v.keyword)).toEqual([group.name.toUpperCase(), group.name.toLowerCase()]);
+    }
+    expect(wordPages.length).toBeGreaterThanOrEqual(3);
+    expect(wordPages.length).toBeLessThanOrEqual(5);
+    for (const page of wordPages) {
+      expect(page.voice.length).toBe(2);
+      const [first, last] = page.voice;
+      expect(first).toEqual(intro.voice.at(-1));
+      // The spelling test splits each word around the group's sound.
+      expect(last.keyword.includes(sound), `${last.keyword} holds ${sound}`).toBe(true);
+      expect(last.keyword.length).toBeGreaterThan(sound.length);
+    }
+  });
+
+  it('names only files that exist: pictures, recordings and covers', () => {
+    for (const group of groups) {
+      expect(pngSize(readBytes(`pipkin/words/images/${group.cover}`)).width).toBeLessThanOrEqual(512);
+      for (const page of group.list) {
+        expect(nonEmpty(`pipkin/words/images/${page.image}`), page.image).toBe(true);
+        for (const voice of page.voice) mp3Info(readBytes(`pipkin/words/audios/${voice.audio}`));
+      }
+    }
+  });
+});
