@@ -1,13 +1,22 @@
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { installPlatform } from './platform/platform';
+import { AppLocalizationDelegate, resolveLocale, S } from './generated/l10n';
+import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/webPlatform';
+import { goLocation } from './routes';
+import { getIsPolicyAgree, startCrashReporter } from './utils/policyAgree';
 import { Navigator } from './utils/Navigator';
+import { registerServiceWorker } from './utils/registerServiceWorker';
 import { NavigatorHost } from './widget/NavigatorHost';
 
-/** Program entry. */
+/** Program entry: crash reporting only after consent, then the app at "/". */
 export async function main(): Promise<void> {
   installPlatform(webPlatform());
+  const agreed = await getIsPolicyAgree();
+  if (agreed) await startCrashReporter();
+  await AppLocalizationDelegate.load(resolveLocale(platform.locales.preferredLocales()));
+  document.documentElement.lang = S.localeName.replace('_', '-');
+  document.title = agreed ? S.current.app_name : 'Pipkin';
   const navigator = Navigator.shared;
   navigator.attachHistory(window.history, window);
   createRoot(document.getElementById('root')!).render(<NavigatorHost />);
@@ -17,7 +26,9 @@ export async function main(): Promise<void> {
     openHarness(new URLSearchParams(location.search).get('harness') ?? '');
     return;
   }
-  navigator.replaceLocation('/', <div>Pipkin</div>);
+  goLocation('/');
+  // Offline start for the installed app; the test build stays without, so every run starts clean.
+  if (import.meta.env.PROD && !__HARNESS__) registerServiceWorker();
 }
 
 void main();

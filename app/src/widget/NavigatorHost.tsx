@@ -1,7 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { Navigator, type RouteEntry } from '../utils/Navigator';
 
-function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: Navigator }) {
+function Overlay({
+  entry,
+  navigator,
+  covered,
+}: {
+  entry: RouteEntry;
+  navigator: Navigator;
+  covered: boolean;
+}) {
   const onBarrier = () => {
     if (entry.options.barrierDismissible) navigator.remove(entry);
   };
@@ -9,6 +17,7 @@ function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: Navigator
     <div
       className={`pk-overlay pk-overlay-${entry.kind}`}
       data-testid={`overlay-${entry.options.name ?? entry.id}`}
+      style={covered ? { display: 'none' } : undefined}
     >
       <div className="pk-barrier" onClick={onBarrier} />
       <div className={entry.kind === 'sheet' ? 'pk-sheet' : 'pk-dialog'}>{entry.element}</div>
@@ -17,8 +26,8 @@ function Overlay({ entry, navigator }: { entry: RouteEntry; navigator: Navigator
 }
 
 /**
- * Renders the navigator's stack. Every screen stays mounted (so its state survives), but only the
- * top screen and the overlays above it are visible and take touches.
+ * Renders the navigator's stack. Every screen and overlay stays mounted (so its state survives),
+ * but only the top screen and the overlays above it are visible and take touches.
  */
 export function NavigatorHost({ navigator = Navigator.shared }: { navigator?: Navigator }) {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
@@ -37,7 +46,8 @@ export function NavigatorHost({ navigator = Navigator.shared }: { navigator?: Na
             {entry.element}
           </div>
         ) : (
-          <Overlay key={entry.id} entry={entry} navigator={navigator} />
+          // A screen pushed above a dialog covers it until it closes again.
+          <Overlay key={entry.id} entry={entry} navigator={navigator} covered={index < topPage} />
         ),
       )}
     </>

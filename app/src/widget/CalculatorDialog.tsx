@@ -1,0 +1,101 @@
+import { asset } from '../utils/asset';
+import { presentDialog, type PresentedDialog } from '../utils/presentDialog';
+import { CalculatorDialogState } from './CalculatorDialogState';
+import { useController } from './useController';
+
+const textSize = 28;
+
+function Gap({ width }: { width: number }) {
+  return <span style={{ display: 'inline-block', width, flex: 'none' }} />;
+}
+
+function CalculatorView({ create }: { create: () => CalculatorDialogState }) {
+  const state = useController(create);
+  return (
+    <div
+      data-testid="calculator-dialog"
+      style={{
+        width: 'min(100vw, 300px)',
+        borderRadius: 25,
+        overflow: 'hidden',
+        background: 'transparent',
+      }}
+    >
+      <img
+        src={asset('assets/top_head.png')}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: '100%', aspectRatio: '1164 / 344' }}
+      />
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: '0 0 25px 25px',
+          padding: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: textSize,
+          color: '#101219',
+        }}
+      >
+        <Gap width={2} />
+        <span data-testid="operand-a">{state.a}</span>
+        <Gap width={15} />
+        <span>+</span>
+        <Gap width={15} />
+        <span data-testid="operand-b">{state.b}</span>
+        <Gap width={15} />
+        <span>=</span>
+        <Gap width={15} />
+        <input
+          autoFocus
+          aria-label="answer"
+          value={state.text}
+          onChange={(event) => state.onChanged(event.target.value)}
+          inputMode="numeric"
+          pattern="[0-9]*"
+          autoComplete="off"
+          style={{
+            width: 70,
+            height: 44,
+            boxSizing: 'border-box',
+            flex: 'none',
+            border: 'none',
+            outline: 'none',
+            borderRadius: 12,
+            background: '#FFF6CA',
+            fontSize: textSize,
+            fontFamily: 'inherit',
+            textAlign: 'center',
+            caretColor: '#06A5FF',
+            padding: 0,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The parent question dialog; it closes only on the right answer. */
+export const CalculatorDialog = {
+  showParentDialog(
+    onResult: (result: boolean) => void,
+    random: () => number = Math.random,
+  ): PresentedDialog<boolean> {
+    const dialog = presentDialog<boolean>(
+      (close) => (
+        <CalculatorView
+          create={() =>
+            new CalculatorDialogState(random, () => {
+              close(true);
+              onResult(true);
+            })
+          }
+        />
+      ),
+      { barrierDismissible: false, name: 'calculator', onWillPop: () => false },
+    );
+    return dialog;
+  },
+};
