@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { FakeHttp } from '../platform/FakeHttp';
+import { platform, resetPlatform } from '../platform/platform';
+import { WxUser } from '../user/WxUser';
+import { CnAiApi } from './CnAiApi';
+import { UserManager } from './UserManager';
+
+let http: FakeHttp;
+const cached = { id: 7, nickname: 'Cached name', star: 1 };
+const fromBackend = { id: 7, nickname: 'Backend name', star: 9 };
+
+async function store(user: object | string | undefined, cookie: string | undefined) {
+  if (user !== undefined) {
+    await platform.preferences.setString(
+      'user',
+      typeof user === 'string' ? user : JSON.stringify(user),
+    );
+  }
+  if (cookie !== undefined) await platform.preferences.setString('cookie', cookie);
+}
+
+function countNotifications(): { count: number } {
+  const counter = { count: 0 };
+  UserManager.shared.addListener(() => (counter.count += 1));
+  return counter;
+}
+
+beforeEach(() => {
+  resetPlatform();
+  http = platform.http as FakeHttp;
+  CnAiApi.reset('http://api.test');
+  UserManager.reset();
+});
+
+describe('doInit', () => {
+  test('a fresh installation notifies nobody and sends nothing', async () => {
+    const counter = countNotifications();
+    await UserManager.shared.doInit();
+    expect(counter.count).toBe(0);
+    expect(http.requests).toHaveLength(0);
+    expect(UserManager.shared.getDisplayName()).toBe('请登录');
+  });
+
+  test('a cached user confirmed by the backend: one notification, the cached nickname kept', async () => {
+    await store(cached, 'pk_session=old');
+    http.reply('/api/v1/tokenLogin', {
+      body: { code: 200, data: { user: fromBackend } },
+      setCookie: ['pk_session=new'],
+    });
+    const counter = countNotifications();
+    const init = UserManager.shared.doInit();
+    // While the confirmation runs the cached record is already there, unannounced.
+    await Promise.resolve();
+    expect(UserManager.shared.currentUser?.nickname).toBe('Cached name');
+    expect(counter.count).toBe(0);
+    await init;
+    expect(counter.count).toBe(1);
+    expect(UserManager.shared.currentUser?.star).toBe(9);
+    expect(UserManager.shared.getDisplayName()).toBe('Cached name');
+    expect(JSON.parse((await platform.preferences.getString('user')) ?? '')).toMatchObject(
+      fromBackend,
+    );
+    expect(await UserManager.shared.getCookie()).toBe('pk_session=new');
+    expect(http.requests[0].headers?.cookie).toBe('pk_session=old');
+  });
+
+  test.each([
+    ['no network', new TypeError('fetch failed')],
+    ['a refused session', { body: { code: 401, message: '请先登录' } }],
+  ])('a cached user and %s: signed out locally', async (_case, reply) => {
+    await store(cached, 'pk_session=old');
+    http.reply('/api/v1/tokenLogin', reply);
+    const counter = countNotifications();
+    await UserManager.shared.doInit();
+    expect(UserManager.shared.currentUser).toBeNull();
+    expect(counter.count).toBe(1);
+    expect(await platform.preferences.getString('user')).toBeUndefined();
+    expect(await platform.preferences.getString('cookie')).toBe('');
+  });
+
+  test('a cached user without any stored cookie is not confirmed and ends signed out', async () => {
+    await store(cached, undefined);
+    await UserManager.shared.doInit();
+    expect(http.requests).toHaveLength(0);
+    expect(UserManager.shared.currentUser).toBeNull();
+  });
+
+  test('the browser form: an empty stored cookie still confirms (the session cookie travels by itself)', async () => {
+    await store(cached, '');
+    http.reply('/api/v1/tokenLogin', { body: { code: 200, data: { user: fromBackend } } });
+    await UserManager.shared.doInit();
+    expect(UserManager.shared.currentUser?.id).toBe(7);
+    expect(http.requests[0].headers).not.toHaveProperty('cookie');
+  });
+
+  test.each(['{not json', '{"id":"7"}', '[]'])(
+    'an undecodable cached user %s counts as absent',
+    async (text) => {
+      await store(text, 'c=1');
+      const counter = countNotifications();
+      await UserManager.shared.doInit();
+      expect(counter.count).toBe(0);
+      expect(http.requests).toHaveLength(0);
+      expect(UserManager.shared.currentUser).toBeNull();
+    },
+  );
+});
+
+describe('the signed-in user', () => {
+  test('a user without a nickname is called 快乐宝贝', async () => {
+    await UserManager.shared.doInit();
+    UserManager.shared.updateUser(WxUser.fromJsonV2({ id: 1 }));
+    expect(UserManager.shared.getDisplayName()).toBe('快乐宝贝');
+  });
+
+  test('doLoginOut removes both keys and notifies; getCookie then yields none', async () => {
+    await UserManager.shared.doInit();
+    await UserManager.shared.saveCookie('s=1');
+    UserManager.shared.updateUser(WxUser.fromJsonV2(cached));
+    const counter = countNotifications();
+    await UserManager.shared.doLoginOut();
+    expect(counter.count).toBe(1);
+    expect(UserManager.shared.currentUser).toBeNull();
+    expect(UserManager.shared.nickname).toBeNull();
+    expect(await platform.preferences.getString('user')).toBeUndefined();
+    expect(await UserManager.shared.getCookie()).toBeNull();
+  });
+
+  test('updateScore is ignored while signed out', () => {
+    UserManager.shared.updateScore(5);
+    expect(UserManager.shared.currentUser).toBeNull();
+  });
+
+  test('before doInit nothing is read or written', async () => {
+    await platform.preferences.setString('cookie', 's=1');
+    await UserManager.shared.saveCookie('s=2');
+    expect(await UserManager.shared.getCookie()).toBeNull();
+    expect(await platform.preferences.getString('cookie')).toBe('s=1');
+  });
+
+  test('listeners run synchronously in the order added, and removed ones no longer run', async () => {
+    await UserManager.shared.doInit();
+    const calls: string[] = [];
+    const second = () => calls.push('second');
+    UserManager.shared.addListener(() => calls.push('first'));
+    UserManager.shared.addListener(second);
+    UserManager.shared.addListener(() => calls.push('third'));
+    UserManager.shared.updateUser(WxUser.fromJsonV2(cached));
+    expect(calls).toEqual(['first', 'second', 'third']);
+    UserManager.shared.removeListener(second);
+    await UserManager.shared.doLoginOut();
+    expect(calls).toEqual(['first', 'second', 'third', 'first', 'third']);
+  });
+});
