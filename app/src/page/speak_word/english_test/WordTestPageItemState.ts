@@ -1,0 +1,66 @@
+import { CnAiApi } from '../../../api/CnAiApi';
+import { PageBaseState } from '../../../book_game/base/PageBaseState';
+import { assetSource, EnglishAudioPlayer, fileSource } from '../../../book_game/EnglishAudioPlayer';
+import { joinPath } from '../../../platform/FileSystem';
+import type { EnglishTestInfo } from './EnglishTestInfo';
+import { SpeakerAnimation } from './SpeakerAnimation';
+import type { TestImageInfo } from './TestImageInfo';
+import { WordTestAnswer } from './WordTestAnswer';
+
+export interface WordTestPageItemConfig {
+  basePath: string;
+  index: number;
+  question: EnglishTestInfo;
+  /** The screen's handler of a right answer's stars. */
+  onAnswer: (stars: number) => void;
+  pageWidth: number;
+}
+
+/** One test question: plays the word, and judges the taps on its pictures. */
+export class WordTestPageItemState extends PageBaseState {
+  readonly speaker = new SpeakerAnimation();
+  private readonly player = new EnglishAudioPlayer();
+  readonly answer: WordTestAnswer;
+
+  constructor(readonly config: WordTestPageItemConfig) {
+    super();
+    this.answer = new WordTestAnswer({
+      onAnswer: (stars) => config.onAnswer(stars),
+      addScore: (stars) => CnAiApi.shared.addScore(stars, 0),
+      playEffect: (name) => {
+        // The effect replaces the question's recording on this player.
+        this.speaker.reset();
+        void this.player.playSource(assetSource(name));
+      },
+      redraw: () => this.setState(),
+    });
+  }
+
+  get selected(): TestImageInfo | undefined {
+    return this.answer.selected;
+  }
+
+  override onPageShow(): void {
+    super.onPageShow();
+    this.playQuestion();
+  }
+
+  /** The page became visible, or the speaker was tapped. */
+  playQuestion(): void {
+    if (!this.mounted) return;
+    const path = joinPath(this.config.basePath, this.config.question.audio);
+    void this.player.playSource(fileSource(path), { onCompleted: () => this.speaker.reset() });
+    this.speaker.play();
+  }
+
+  onTapOption(option: TestImageInfo): void {
+    void this.answer.tap(option);
+  }
+
+  protected override dispose(): void {
+    this.answer.dispose();
+    this.speaker.dispose();
+    this.player.release();
+    super.dispose();
+  }
+}
