@@ -26,16 +26,24 @@ async function main() {
   ]);
   await buildVocabulary(out, [...words, ...phonics, ...books.texts, ...teachers]);
   const deviations = books.timing.flatMap((t) => t.deviationsMs).sort((x, y) => x - y);
-  const pick = (q: number) => deviations[Math.min(deviations.length - 1, Math.floor(q * deviations.length))];
-  console.log(`timing: ${books.timing.length} narration recordings, lags ${[...new Set(books.timing.map((t) => t.lagSamples))].join(',')} samples`);
-  console.log(`timing: ${deviations.length} boundaries, median ${pick(0.5)} ms, p90 ${pick(0.9)} ms, max ${pick(1)} ms`);
+  const pick = (q: number) =>
+    deviations[Math.min(deviations.length - 1, Math.floor(q * deviations.length))];
+  console.log(
+    `timing: ${books.timing.length} narration recordings, lags ${[...new Set(books.timing.map((t) => t.lagSamples))].join(',')} samples`,
+  );
+  console.log(
+    `timing: ${deviations.length} boundaries, median ${pick(0.5)} ms, p90 ${pick(0.9)} ms, max ${pick(1)} ms`,
+  );
   // The decoded MP3 must line up with the synthesised audio, and the recogniser must find every
   // line where the narration says it is; a systematic shift would show in the median.
   const faults = books.timing.flatMap((t) => [
-    ...(t.lagSamples === 0 ? [] : [`${t.recording}: decoded audio is ${t.lagSamples} samples late`]),
+    ...(t.lagSamples === 0
+      ? []
+      : [`${t.recording}: decoded audio is ${t.lagSamples} samples late`]),
     ...t.unaligned.map((line) => `${t.recording}: "${line}" not found by the recogniser`),
   ]);
-  if (pick(0.5) > MAX_MEDIAN_DEVIATION_MS) faults.push(`median word-time deviation ${pick(0.5)} ms`);
+  if (pick(0.5) > MAX_MEDIAN_DEVIATION_MS)
+    faults.push(`median word-time deviation ${pick(0.5)} ms`);
   if (faults.length) throw new Error(`word times not true to the audio:\n${faults.join('\n')}`);
   await out.settle();
   console.log(`words ${words.length}, phonics words ${phonics.length}, ${Date.now() - started} ms`);

@@ -1,6 +1,11 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { findFollowPage, readBookCatalogue, readBookDetail, type BookDetail } from './support/catalogues.js';
+import {
+  findFollowPage,
+  readBookCatalogue,
+  readBookDetail,
+  type BookDetail,
+} from './support/catalogues.js';
 import { jpegSize, mp3Info } from './support/media.js';
 import { nonEmpty, readBytes, readJson } from './support/tree.js';
 
@@ -14,7 +19,11 @@ interface Package {
 
 const packages: Package[] = catalogue.books.map((book) => {
   const files = unzipSync(readBytes(`pipkin/children_book/book_zip/${book.id}.zip`));
-  return { id: book.id, files, detail: readBookDetail(JSON.parse(new TextDecoder().decode(files['data.json']))) };
+  return {
+    id: book.id,
+    files,
+    detail: readBookDetail(JSON.parse(new TextDecoder().decode(files['data.json']))),
+  };
 });
 
 describe('book catalogue', () => {
@@ -24,7 +33,9 @@ describe('book catalogue', () => {
     const ids = new Set(catalogue.categories.map((c) => c.id));
     for (const book of catalogue.books) expect(ids.has(book.categoryId), book.id).toBe(true);
     for (const category of catalogue.categories) {
-      expect(category.totalBook).toBe(catalogue.books.filter((b) => b.categoryId === category.id).length);
+      expect(category.totalBook).toBe(
+        catalogue.books.filter((b) => b.categoryId === category.id).length,
+      );
     }
   });
 
@@ -54,14 +65,20 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
     expect(book.pageCount).toBeGreaterThanOrEqual(4);
     expect(book.pageCount).toBeLessThanOrEqual(10);
     for (const page of detail.images) {
-      expect(jpegSize(files[page.imageUrl!])).toEqual({ width: detail.width, height: detail.height });
+      expect(jpegSize(files[page.imageUrl!])).toEqual({
+        width: detail.width,
+        height: detail.height,
+      });
     }
   });
 
   it('finds every follow-reading sentence on a page', () => {
     expect(detail.followList?.length ?? 0).toBeGreaterThan(0);
     for (const sentence of detail.followList ?? []) {
-      expect(findFollowPage(detail, sentence.english ?? ''), sentence.english ?? '').toBeGreaterThanOrEqual(0);
+      expect(
+        findFollowPage(detail, sentence.english ?? ''),
+        sentence.english ?? '',
+      ).toBeGreaterThanOrEqual(0);
       expect(sentence.keyword).toBeTruthy();
     }
   });
@@ -88,7 +105,9 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
     for (const page of detail.images) {
       // Whole-book narration seeks to a page's first word; page narration shows the first line.
       expect(page.ocr.length, page.english ?? '').toBeGreaterThan(0);
-      expect(page.ocr.map((line) => line.map((w) => w.text).join(' ')).join(' ')).toBe(page.english);
+      expect(page.ocr.map((line) => line.map((w) => w.text).join(' ')).join(' ')).toBe(
+        page.english,
+      );
       if (detail.audio === null) expect(page.ocr.length).toBe(1);
     }
   });
@@ -97,6 +116,8 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
 describe('narration kinds', () => {
   it('has at least one book with whole-book narration and one with page narration', () => {
     expect(packages.some((p) => p.detail.audio !== null)).toBe(true);
-    expect(packages.some((p) => p.detail.audio === null && p.detail.images.every((page) => page.audio))).toBe(true);
+    expect(
+      packages.some((p) => p.detail.audio === null && p.detail.images.every((page) => page.audio)),
+    ).toBe(true);
   });
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readBytes } from './support/tree.js';
 
-const pages = ['english_service_policy.html', 'english_privacy_policy.html', 'english_child_privacy_policy.html'];
+const pages = [
+  'english_service_policy.html',
+  'english_privacy_policy.html',
+  'english_child_privacy_policy.html',
+];
 
 describe.each(pages)('policy page %s', (page) => {
   const html = readBytes(page).toString('utf8');

@@ -25,7 +25,8 @@ describe('teacher catalogue', () => {
   });
 
   it('has a picture for every teacher and level, and unique ids', () => {
-    for (const item of [...teachers, ...course.levels]) expect(nonEmpty(`pipkin/ai_teacher/${item.image}`), item.image).toBe(true);
+    for (const item of [...teachers, ...course.levels])
+      expect(nonEmpty(`pipkin/ai_teacher/${item.image}`), item.image).toBe(true);
     expect(new Set(teachers.map((t) => t.id)).size).toBe(teachers.length);
   });
 });
@@ -34,7 +35,10 @@ describe('lesson scripts', () => {
   it('has one lesson per teacher with all three parts', () => {
     expect(course.lessons.map((l) => l.teacherId).sort()).toEqual(teachers.map((t) => t.id).sort());
     for (const lesson of course.lessons) {
-      expect(lesson.explain.length * lesson.follow.length * lesson.chat.length, `teacher ${lesson.teacherId}`).toBeGreaterThan(0);
+      expect(
+        lesson.explain.length * lesson.follow.length * lesson.chat.length,
+        `teacher ${lesson.teacherId}`,
+      ).toBeGreaterThan(0);
       expect(lesson.sentences).toEqual(lesson.follow.map((t) => t.keyword));
     }
   });

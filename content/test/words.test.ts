@@ -25,8 +25,14 @@ describe('word list', () => {
   it('has a JPEG of about 512 x 512 and an MP3 for every word', () => {
     for (const word of words.flatMap((c) => c.list)) {
       expect(nonEmpty(`pipkin/words/images/${word.imageName}`), word.imageName).toBe(true);
-      expect(jpegSize(readBytes(`pipkin/words/images/${word.imageName}`))).toEqual({ width: 512, height: 512 });
-      expect(mp3Info(readBytes(`pipkin/words/audios/${word.audioName}`)).durationMs, word.audioName).toBeGreaterThan(300);
+      expect(jpegSize(readBytes(`pipkin/words/images/${word.imageName}`))).toEqual({
+        width: 512,
+        height: 512,
+      });
+      expect(
+        mp3Info(readBytes(`pipkin/words/audios/${word.audioName}`)).durationMs,
+        word.audioName,
+      ).toBeGreaterThan(300);
     }
   });
 });
@@ -38,29 +44,37 @@ describe('phonics groups', () => {
     expect(groups.some((g) => g.name.length > 1)).toBe(true);
   });
 
-  it.each(groups.map((g) => [g.name, g] as const))('%s: introduction, then 3 to 5 word pages', (_, group) => {
-    const [intro, ...wordPages] = group.list;
-    const sound = intro.voice.at(-1)?.keyword ?? '';
-    expect(sound).not.toBe('');
-    if (group.name.length === 1) {
-      // The letter pair: capital then small, equal ignoring case.
-      expect(intro.voice.map((v) => v.keyword)).toEqual([group.name.toUpperCase(), group.name.toLowerCase()]);
-    }
-    expect(wordPages.length).toBeGreaterThanOrEqual(3);
-    expect(wordPages.length).toBeLessThanOrEqual(5);
-    for (const page of wordPages) {
-      expect(page.voice.length).toBe(2);
-      const [first, last] = page.voice;
-      expect(first).toEqual(intro.voice.at(-1));
-      // The spelling test splits each word around the group's sound.
-      expect(last.keyword.includes(sound), `${last.keyword} holds ${sound}`).toBe(true);
-      expect(last.keyword.length).toBeGreaterThan(sound.length);
-    }
-  });
+  it.each(groups.map((g) => [g.name, g] as const))(
+    '%s: introduction, then 3 to 5 word pages',
+    (_, group) => {
+      const [intro, ...wordPages] = group.list;
+      const sound = intro.voice.at(-1)?.keyword ?? '';
+      expect(sound).not.toBe('');
+      if (group.name.length === 1) {
+        // The letter pair: capital then small, equal ignoring case.
+        expect(intro.voice.map((v) => v.keyword)).toEqual([
+          group.name.toUpperCase(),
+          group.name.toLowerCase(),
+        ]);
+      }
+      expect(wordPages.length).toBeGreaterThanOrEqual(3);
+      expect(wordPages.length).toBeLessThanOrEqual(5);
+      for (const page of wordPages) {
+        expect(page.voice.length).toBe(2);
+        const [first, last] = page.voice;
+        expect(first).toEqual(intro.voice.at(-1));
+        // The spelling test splits each word around the group's sound.
+        expect(last.keyword.includes(sound), `${last.keyword} holds ${sound}`).toBe(true);
+        expect(last.keyword.length).toBeGreaterThan(sound.length);
+      }
+    },
+  );
 
   it('names only files that exist: pictures, recordings and covers', () => {
     for (const group of groups) {
-      expect(pngSize(readBytes(`pipkin/words/images/${group.cover}`)).width).toBeLessThanOrEqual(512);
+      expect(pngSize(readBytes(`pipkin/words/images/${group.cover}`)).width).toBeLessThanOrEqual(
+        512,
+      );
       for (const page of group.list) {
         expect(nonEmpty(`pipkin/words/images/${page.image}`), page.image).toBe(true);
         for (const voice of page.voice) mp3Info(readBytes(`pipkin/words/audios/${voice.audio}`));

@@ -11,7 +11,8 @@ export const COVER_SIZE = 256;
  * group), with the first word's art as a hint in the corner.
  */
 export function phonicsCoverSvg(group: PhonicsGroup): string {
-  const letters = group.name.length === 1 ? `${group.name.toUpperCase()}${group.name.toLowerCase()}` : group.name;
+  const letters =
+    group.name.length === 1 ? `${group.name.toUpperCase()}${group.name.toLowerCase()}` : group.name;
   const hint = pictureArt[group.words[0].word];
   const corner = hint && 'emoji' in hint ? placeEmoji(hint.emoji, 300, 300, 190) : '';
   const content =

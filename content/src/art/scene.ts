@@ -42,8 +42,10 @@ const window = (x: number, y: number, night: boolean) =>
 
 const tiles = () => {
   let rows = '';
-  for (let y = 0; y < 470; y += 60) rows += `<line x1="0" y1="${y}" x2="${W}" y2="${y}" stroke="#FFFFFF" stroke-width="3"/>`;
-  for (let x = 0; x < W; x += 60) rows += `<line x1="${x}" y1="0" x2="${x}" y2="470" stroke="#FFFFFF" stroke-width="3"/>`;
+  for (let y = 0; y < 470; y += 60)
+    rows += `<line x1="0" y1="${y}" x2="${W}" y2="${y}" stroke="#FFFFFF" stroke-width="3"/>`;
+  for (let x = 0; x < W; x += 60)
+    rows += `<line x1="${x}" y1="0" x2="${x}" y2="470" stroke="#FFFFFF" stroke-width="3"/>`;
   return rows;
 };
 
@@ -62,7 +64,11 @@ const starsField = [
 
 const backgrounds: Record<Place, () => string> = {
   meadow: () =>
-    sky('#8FD3FF', '#E6F7FF') + cloud(120, 110, 1) + cloud(700, 160, 0.8) + hills('#9CCC65', '#7CB342') + flowers,
+    sky('#8FD3FF', '#E6F7FF') +
+    cloud(120, 110, 1) +
+    cloud(700, 160, 0.8) +
+    hills('#9CCC65', '#7CB342') +
+    flowers,
   pond: () =>
     sky('#8FD3FF', '#E6F7FF') +
     cloud(620, 100, 0.9) +
@@ -75,7 +81,10 @@ const backgrounds: Record<Place, () => string> = {
     wall('#FFE0B2', '#BCAAA4') +
     window(720, 90, false) +
     `<ellipse cx="520" cy="560" rx="360" ry="50" fill="#F8BBD0" opacity="0.8"/>`,
-  bathroom: () => wall('#B2EBF2', '#90A4AE') + tiles() + `<rect y="470" width="${W}" height="170" fill="#90A4AE"/>`,
+  bathroom: () =>
+    wall('#B2EBF2', '#90A4AE') +
+    tiles() +
+    `<rect y="470" width="${W}" height="170" fill="#90A4AE"/>`,
   kitchen: () =>
     wall('#FFF9C4', '#D7CCC8') +
     window(80, 80, false) +
@@ -86,12 +95,16 @@ const backgrounds: Record<Place, () => string> = {
     cloud(160, 90, 0.9) +
     `<rect y="470" width="${W}" height="170" fill="#9E9E9E"/>` +
     `<rect y="440" width="${W}" height="34" fill="#BDBDBD"/>` +
-    [60, 260, 460, 660, 860].map((x) => `<rect x="${x}" y="550" width="100" height="14" rx="7" fill="#FFFFFF"/>`).join(''),
+    [60, 260, 460, 660, 860]
+      .map((x) => `<rect x="${x}" y="550" width="100" height="14" rx="7" fill="#FFFFFF"/>`)
+      .join(''),
 };
 
 /** The scene's content at page size, for a page picture or, cropped, a cover. */
 export function sceneContent(scene: Scene): string {
-  const actors = scene.actors.map((actor) => placeEmoji(actor.emoji, actor.x, actor.y, actor.size, actor.flip));
+  const actors = scene.actors.map((actor) =>
+    placeEmoji(actor.emoji, actor.x, actor.y, actor.size, actor.flip),
+  );
   return backgrounds[scene.place]() + actors.join('');
 }
 
@@ -102,5 +115,9 @@ export function pageSvg(scene: Scene): string {
 /** A square cut from the middle of a scene. */
 export function squareSceneSvg(scene: Scene): string {
   const offset = (W - H) / 2;
-  return svgDocument(H, H, `<svg x="${-offset}" y="0" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${sceneContent(scene)}</svg>`);
+  return svgDocument(
+    H,
+    H,
+    `<svg x="${-offset}" y="0" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${sceneContent(scene)}</svg>`,
+  );
 }

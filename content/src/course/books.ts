@@ -98,7 +98,11 @@ export const books: BookSource[] = [
         chinese: '小鸟来帮皮普。谢谢你，小鸟！',
         scene: {
           place: 'meadow',
-          actors: [a('1F426', 560, 90, 150, true), a('26BD', 520, 330, 140), a('1F416', 220, 320, 260)],
+          actors: [
+            a('1F426', 560, 90, 150, true),
+            a('26BD', 520, 330, 140),
+            a('1F416', 220, 320, 260),
+          ],
         },
       },
     ],
@@ -167,19 +171,29 @@ export const books: BookSource[] = [
       {
         lines: ['Frog says hello to Duck.'],
         chinese: '青蛙向小鸭子问好。',
-        scene: { place: 'pond', actors: [a('1F986', 480, 330, 200, true), a('1F438', 180, 300, 180)] },
+        scene: {
+          place: 'pond',
+          actors: [a('1F986', 480, 330, 200, true), a('1F438', 180, 300, 180)],
+        },
       },
       {
         lines: ['Fish swims with Duck.'],
         chinese: '小鱼和小鸭子一起游泳。',
-        scene: { place: 'pond', actors: [a('1F986', 460, 310, 200, true), a('1F41F', 260, 420, 140)] },
+        scene: {
+          place: 'pond',
+          actors: [a('1F986', 460, 310, 200, true), a('1F41F', 260, 420, 140)],
+        },
       },
       {
         lines: ['Duck is happy. Quack, quack!'],
         chinese: '小鸭子真开心。嘎嘎，嘎嘎！',
         scene: {
           place: 'pond',
-          actors: [a('1F986', 400, 290, 240), a('1F438', 140, 320, 150), a('1F41F', 720, 430, 120, true)],
+          actors: [
+            a('1F986', 400, 290, 240),
+            a('1F438', 140, 320, 150),
+            a('1F41F', 720, 430, 120, true),
+          ],
         },
       },
     ],
@@ -204,12 +218,18 @@ export const books: BookSource[] = [
       {
         lines: ['I wash my face.'],
         chinese: '我洗脸。',
-        scene: { place: 'bathroom', actors: [a('1F467', 260, 250, 280), a('1F9FC', 600, 360, 160)] },
+        scene: {
+          place: 'bathroom',
+          actors: [a('1F467', 260, 250, 280), a('1F9FC', 600, 360, 160)],
+        },
       },
       {
         lines: ['I brush my teeth.'],
         chinese: '我刷牙。',
-        scene: { place: 'bathroom', actors: [a('1F467', 260, 250, 280), a('1F9B7', 600, 300, 170)] },
+        scene: {
+          place: 'bathroom',
+          actors: [a('1F467', 260, 250, 280), a('1F9B7', 600, 300, 170)],
+        },
       },
       {
         lines: ['I eat my breakfast.'],
@@ -270,7 +290,10 @@ export const books: BookSource[] = [
       {
         lines: ['Good night, moon.', 'Good night, stars.'],
         chinese: '晚安，月亮。晚安，星星。',
-        scene: { place: 'night', actors: [a('1F319', 420, 60, 220), a('2B50', 160, 80, 90), a('2B50', 760, 140, 80)] },
+        scene: {
+          place: 'night',
+          actors: [a('1F319', 420, 60, 220), a('2B50', 160, 80, 90), a('2B50', 760, 140, 80)],
+        },
       },
     ],
     follow: [

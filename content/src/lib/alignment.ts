@@ -18,7 +18,10 @@ export interface AlignedWord {
  * recording. This is an independent measurement of the synthesiser's reported times.
  * Yields nothing when the recogniser cannot fit the words to the audio.
  */
-export async function alignWords(pcm: Pcm, words: readonly string[]): Promise<AlignedWord[] | undefined> {
+export async function alignWords(
+  pcm: Pcm,
+  words: readonly string[],
+): Promise<AlignedWord[] | undefined> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-align-'));
   try {
     const source = path.join(dir, 'in.wav');
@@ -26,16 +29,26 @@ export async function alignWords(pcm: Pcm, words: readonly string[]): Promise<Al
     const grammar = path.join(dir, 'line.jsgf');
     await fs.writeFile(source, writeWav(pcm));
     await run('sox', ['-D', source, '-r', '16000', wav16]);
-    await fs.writeFile(grammar, `#JSGF V1.0;\ngrammar line;\npublic <line> = ${words.join(' ')};\n`);
+    await fs.writeFile(
+      grammar,
+      `#JSGF V1.0;\ngrammar line;\npublic <line> = ${words.join(' ')};\n`,
+    );
     const out = await run('pocketsphinx_continuous', [
-      '-infile', wav16,
-      '-hmm', MODEL,
-      '-dict', CMUDICT,
-      '-jsgf', grammar,
-      '-time', 'yes',
+      '-infile',
+      wav16,
+      '-hmm',
+      MODEL,
+      '-dict',
+      CMUDICT,
+      '-jsgf',
+      grammar,
+      '-time',
+      'yes',
       // Commas make pauses inside a line; keep them inside one utterance.
-      '-vad_postspeech', '150',
-      '-logfn', '/dev/null',
+      '-vad_postspeech',
+      '150',
+      '-logfn',
+      '/dev/null',
     ]);
     const aligned = out
       .toString('utf8')

@@ -14,7 +14,10 @@ let sheet: Map<string, Artwork> | undefined;
 
 function loadSheet(): Map<string, Artwork> {
   const require = createRequire(import.meta.url);
-  const file = path.join(path.dirname(require.resolve('@svgmoji/noto/package.json')), 'sprites/all.svg');
+  const file = path.join(
+    path.dirname(require.resolve('@svgmoji/noto/package.json')),
+    'sprites/all.svg',
+  );
   const text = fs.readFileSync(file, 'utf8');
   const map = new Map<string, Artwork>();
   const opening = /<svg\b([^>]*)>/g;

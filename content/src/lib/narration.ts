@@ -23,7 +23,9 @@ const letters = (text: string) => text.toLowerCase().replace(/[^a-z']/g, '');
 export async function speakLine(line: string): Promise<SpokenLine> {
   const printed = line.split(/\s+/).filter(Boolean);
   const { pcm, words } = await say(line, 'hts-slt');
-  const paired = printed.length === words.length && printed.every((p, i) => letters(p) === letters(words[i].name));
+  const paired =
+    printed.length === words.length &&
+    printed.every((p, i) => letters(p) === letters(words[i].name));
   if (!paired) {
     throw new Error(`"${line}" was spoken as ${words.map((w) => w.name).join(' ')}`);
   }
@@ -43,7 +45,10 @@ export interface Placed {
  * Joins spoken lines with silences between them. The times move by the exact length, in
  * samples, of everything before a line, so they stay true on the joined recording.
  */
-export function joinLines(parts: readonly { line: SpokenLine; gapBeforeMs: number }[], tailMs: number): Placed {
+export function joinLines(
+  parts: readonly { line: SpokenLine; gapBeforeMs: number }[],
+  tailMs: number,
+): Placed {
   const rate = parts[0].line.pcm.rate;
   const pieces: Pcm[] = [];
   let samplesBefore = 0;

@@ -11,7 +11,11 @@ export class Output {
 
   constructor(readonly root: string) {}
 
-  file(relPath: string, key: string, make: () => Promise<Buffer | string> | Buffer | string): Promise<void> {
+  file(
+    relPath: string,
+    key: string,
+    make: () => Promise<Buffer | string> | Buffer | string,
+  ): Promise<void> {
     const known = this.written.get(relPath);
     if (known) {
       if (known.key !== key) throw new Error(`${relPath} asked for twice with different content`);

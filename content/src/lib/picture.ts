@@ -18,9 +18,23 @@ export async function renderJpg(svg: string, width: number): Promise<Buffer> {
   return run(
     'ffmpeg',
     [
-      '-v', 'error', '-f', 'png_pipe', '-i', 'pipe:0',
-      '-q:v', '4', '-pix_fmt', 'yuvj420p', '-fflags', '+bitexact', '-flags', '+bitexact',
-      '-f', 'mjpeg', 'pipe:1',
+      '-v',
+      'error',
+      '-f',
+      'png_pipe',
+      '-i',
+      'pipe:0',
+      '-q:v',
+      '4',
+      '-pix_fmt',
+      'yuvj420p',
+      '-fflags',
+      '+bitexact',
+      '-flags',
+      '+bitexact',
+      '-f',
+      'mjpeg',
+      'pipe:1',
     ],
     png,
   );
@@ -31,5 +45,9 @@ export function svgDocument(width: number, height: number, content: string): str
 }
 
 export function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
 }

@@ -4,8 +4,7 @@ import { say, sayPhones, type TimedWord, type Voice } from './speech.js';
 import { durationMs, type Pcm } from './wav.js';
 
 export type SpeechSource =
-  | { text: string; voice: Voice }
-  | { phones: string; voice: Exclude<Voice, 'hts-slt'> };
+  { text: string; voice: Voice } | { phones: string; voice: Exclude<Voice, 'hts-slt'> };
 
 export interface Recorded {
   durationMs: number;
@@ -37,6 +36,11 @@ export function record(out: Output, relPath: string, source: SpeechSource): Prom
 }
 
 /** Writes a recording that was assembled here (narration made of several utterances). */
-export async function writeRecording(out: Output, relPath: string, key: string, pcm: Pcm): Promise<void> {
+export async function writeRecording(
+  out: Output,
+  relPath: string,
+  key: string,
+  pcm: Pcm,
+): Promise<void> {
   await out.file(relPath, key, () => encodeMp3(pcm));
 }

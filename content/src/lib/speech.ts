@@ -43,7 +43,20 @@ function schemeString(text: string): string {
 
 async function toCourseRate(wavPath: string, outPath: string): Promise<Pcm> {
   // sox's rate effect is linear-phase with its delay removed, so times are kept.
-  await run('sox', ['-D', wavPath, '-b', '16', '-c', '1', outPath, 'rate', '-v', String(RATE), 'norm', '-2']);
+  await run('sox', [
+    '-D',
+    wavPath,
+    '-b',
+    '16',
+    '-c',
+    '1',
+    outPath,
+    'rate',
+    '-v',
+    String(RATE),
+    'norm',
+    '-2',
+  ]);
   return readWav(await fs.readFile(outPath));
 }
 
@@ -78,7 +91,15 @@ async function festival(text: string): Promise<Speech> {
 async function flite(voice: string, input: ['-t' | '-p', string]): Promise<Pcm> {
   return withTmp(async (dir) => {
     const raw = path.join(dir, 'raw.wav');
-    await run('flite', ['-voice', voice, '--setf', `duration_stretch=${FLITE_STRETCH}`, ...input, '-o', raw]);
+    await run('flite', [
+      '-voice',
+      voice,
+      '--setf',
+      `duration_stretch=${FLITE_STRETCH}`,
+      ...input,
+      '-o',
+      raw,
+    ]);
     return toCourseRate(raw, path.join(dir, 'out.wav'));
   });
 }

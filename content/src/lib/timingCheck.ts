@@ -44,7 +44,10 @@ export async function checkTimes(
           Math.ceil((toMs * decoded.rate) / 1000),
         ),
       };
-      const aligned = await alignWords(cut, tokens.map((t) => spokenForm(t.text)));
+      const aligned = await alignWords(
+        cut,
+        tokens.map((t) => spokenForm(t.text)),
+      );
       if (!aligned) {
         unaligned.push(tokens.map((t) => t.text).join(' '));
         return;
@@ -52,7 +55,8 @@ export async function checkTimes(
       tokens.forEach((token, i) => {
         if (i > 0) deviationsMs.push(Math.abs(aligned[i].startMs + fromMs - token.start));
         const next = tokens[i + 1];
-        if (next && next.start === token.end) deviationsMs.push(Math.abs(aligned[i].endMs + fromMs - token.end));
+        if (next && next.start === token.end)
+          deviationsMs.push(Math.abs(aligned[i].endMs + fromMs - token.end));
       });
     }),
   );

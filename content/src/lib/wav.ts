@@ -21,7 +21,8 @@ export function readWav(data: Buffer): Pcm {
       rate = data.readUInt32LE(body + 4);
       bits = data.readUInt16LE(body + 14);
     } else if (id === 'data') {
-      if (channels !== 1 || bits !== 16) throw new Error(`expected 16-bit mono, got ${channels}/${bits}`);
+      if (channels !== 1 || bits !== 16)
+        throw new Error(`expected 16-bit mono, got ${channels}/${bits}`);
       // Some writers put 0 or an oversize length in streamed output; trust the file end then.
       const end = Math.min(data.length, size > 0 ? body + size : data.length);
       const copy = Buffer.from(data.subarray(body, end - ((end - body) % 2)));

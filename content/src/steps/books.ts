@@ -1,4 +1,4 @@
-import { zipSync, strToU8 } from 'fflate';
+import { strToU8, zipSync, type Zippable } from 'fflate';
 import { PAGE_HEIGHT, PAGE_WIDTH, pageSvg, squareSceneSvg } from '../art/scene.js';
 import { wordPictureSvg, WORD_PICTURE_SIZE } from '../art/wordPicture.js';
 import { bookCategories, books, type BookSource } from '../course/books.js';
@@ -27,11 +27,24 @@ interface BookResult {
   timing: TimingFindings[];
 }
 
-async function narrate(book: BookSource, files: Files): Promise<{ timing: TimingFindings[]; ocr: Placed['lines'][]; bookAudio: string | null; pageAudio: (string | null)[] }> {
-  const spoken = await Promise.all(book.pages.map((page) => Promise.all(page.lines.map(speakLine))));
+async function narrate(
+  book: BookSource,
+  files: Files,
+): Promise<{
+  timing: TimingFindings[];
+  ocr: Placed['lines'][];
+  bookAudio: string | null;
+  pageAudio: (string | null)[];
+}> {
+  const spoken = await Promise.all(
+    book.pages.map((page) => Promise.all(page.lines.map(speakLine))),
+  );
   if (book.narration === 'book') {
     const parts = spoken.flatMap((lines, p) =>
-      lines.map((line, l) => ({ line, gapBeforeMs: l > 0 ? LINE_GAP_MS : p > 0 ? PAGE_GAP_MS : 0 })),
+      lines.map((line, l) => ({
+        line,
+        gapBeforeMs: l > 0 ? LINE_GAP_MS : p > 0 ? PAGE_GAP_MS : 0,
+      })),
     );
     const placed = joinLines(parts, TAIL_MS);
     const mp3 = await encodeMp3(placed.pcm);
@@ -48,12 +61,17 @@ async function narrate(book: BookSource, files: Files): Promise<{ timing: Timing
   const perPage = await Promise.all(
     spoken.map(async (lines, p) => {
       // The page reader shows only a page's first line, so a page-narrated page has one.
-      if (lines.length !== 1) throw new Error(`${book.id} page ${p + 1}: one line per narrated page`);
+      if (lines.length !== 1)
+        throw new Error(`${book.id} page ${p + 1}: one line per narrated page`);
       const placed = joinLines([{ line: lines[0], gapBeforeMs: 0 }], TAIL_MS);
       const name = `page_${p + 1}.mp3`;
       const mp3 = await encodeMp3(placed.pcm);
       files[name] = mp3;
-      return { name, placed, timing: await checkTimes(`${book.id}/${name}`, mp3, placed.pcm, placed.lines) };
+      return {
+        name,
+        placed,
+        timing: await checkTimes(`${book.id}/${name}`, mp3, placed.pcm, placed.lines),
+      };
     }),
   );
   return {
@@ -76,7 +94,9 @@ async function buildBook(out: Output, book: BookSource): Promise<BookResult> {
   const thumbnail = (async () => {
     files['thumbnail.jpg'] = await renderJpg(cover, 256);
   })();
-  const coverFile = out.file(`${BOOKS_DIR}/covers/${book.id}.jpg`, `cover ${book.id}`, () => renderJpg(cover, 512));
+  const coverFile = out.file(`${BOOKS_DIR}/covers/${book.id}.jpg`, `cover ${book.id}`, () =>
+    renderJpg(cover, 512),
+  );
   const narration = await narrate(book, files);
   await Promise.all([...pictures, ...follow, thumbnail, coverFile]);
 
@@ -100,15 +120,18 @@ async function buildBook(out: Output, book: BookSource): Promise<BookResult> {
     })),
   };
   files['data.json'] = strToU8(`${JSON.stringify(data, null, 2)}\n`);
-  const entries = Object.fromEntries(
-    Object.keys(files)
-      .sort()
-      .map((name) => [name, [files[name], { level: name.endsWith('.json') ? 6 : 0, mtime: ZIP_TIME }] as const]),
-  );
+  const entries: Zippable = {};
+  for (const name of Object.keys(files).sort()) {
+    // Pictures and MP3s are compressed already; only the description is worth deflating.
+    entries[name] = [files[name], { level: name.endsWith('.json') ? 6 : 0, mtime: ZIP_TIME }];
+  }
   const zip = Buffer.from(zipSync(entries));
   await out.file(`${BOOKS_DIR}/book_zip/${book.id}.zip`, `zip ${book.id}`, () => zip);
   return {
-    texts: [...book.pages.flatMap((page) => page.lines), ...book.follow.flatMap((f) => [f.english, f.keyword])],
+    texts: [
+      ...book.pages.flatMap((page) => page.lines),
+      ...book.follow.flatMap((f) => [f.english, f.keyword]),
+    ],
     timing: narration.timing,
   };
 }

@@ -44,10 +44,18 @@ function groupJson(group: PhonicsGroup): { name: string; list: PageJson[] } {
 export async function buildPhonics(out: Output): Promise<string[]> {
   const jobs: Promise<unknown>[] = [];
   for (const group of phonicsGroups) {
-    jobs.push(record(out, `${WORDS_DIR}/audios/${soundFile(group)}`, { phones: group.phones, voice: 'flite-slt' }));
+    jobs.push(
+      record(out, `${WORDS_DIR}/audios/${soundFile(group)}`, {
+        phones: group.phones,
+        voice: 'flite-slt',
+      }),
+    );
     if (group.letterPhones) {
       jobs.push(
-        record(out, `${WORDS_DIR}/audios/${letterFile(group)}`, { phones: group.letterPhones, voice: 'flite-slt' }),
+        record(out, `${WORDS_DIR}/audios/${letterFile(group)}`, {
+          phones: group.letterPhones,
+          voice: 'flite-slt',
+        }),
       );
     }
     jobs.push(
@@ -59,7 +67,9 @@ export async function buildPhonics(out: Output): Promise<string[]> {
       jobs.push(wordRecording(out, word.word), wordPicture(out, word.word));
     }
   }
-  jobs.push(out.json(`${WORDS_DIR}/final_spell_word_categories.json`, phonicsGroups.map(groupJson)));
+  jobs.push(
+    out.json(`${WORDS_DIR}/final_spell_word_categories.json`, phonicsGroups.map(groupJson)),
+  );
   await Promise.all(jobs);
   return phonicsGroups.flatMap((group) => [soundKeyword(group), ...group.words.map((w) => w.word)]);
 }

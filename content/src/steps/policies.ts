@@ -8,7 +8,10 @@ const SOURCES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'p
 export const POLICY_PAGES = [
   { file: 'english_service_policy.html', title: 'Pipkin 用户使用协议 / User Agreement' },
   { file: 'english_privacy_policy.html', title: 'Pipkin 隐私政策 / Privacy Policy' },
-  { file: 'english_child_privacy_policy.html', title: 'Pipkin 儿童隐私政策 / Children’s Privacy Policy' },
+  {
+    file: 'english_child_privacy_policy.html',
+    title: 'Pipkin 儿童隐私政策 / Children’s Privacy Policy',
+  },
 ];
 
 const STYLE =

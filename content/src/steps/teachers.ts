@@ -19,13 +19,30 @@ interface Message {
 
 const html = (lines: string[]) => lines.map((line) => `<p>${escapeXml(line)}</p>`).join('');
 
-async function message(out: Output, teacher: TeacherSource, file: string, speech: string, chinese: string): Promise<Message> {
+async function message(
+  out: Output,
+  teacher: TeacherSource,
+  file: string,
+  speech: string,
+  chinese: string,
+): Promise<Message> {
   const rel = `${TEACHER_DIR}/voice/${file}`;
   const recorded = await record(out, rel, { text: speech, voice: teacher.voice });
-  return { text: html([speech, chinese]), speech, voice: `/${rel}`, duration: Math.round(recorded.durationMs) };
+  return {
+    text: html([speech, chinese]),
+    speech,
+    voice: `/${rel}`,
+    duration: Math.round(recorded.durationMs),
+  };
 }
 
-async function turn(out: Output, teacher: TeacherSource, part: Part, n: number, source: TurnSource) {
+async function turn(
+  out: Output,
+  teacher: TeacherSource,
+  part: Part,
+  n: number,
+  source: TurnSource,
+) {
   const stem = `t${teacher.id}_${part}_${n + 1}`;
   const said = await message(out, teacher, `${stem}.mp3`, source.say, source.chinese);
   const retry = source.retry
@@ -82,7 +99,13 @@ export async function buildTeachers(out: Output): Promise<string[]> {
     })),
     units: levels.flatMap((level) =>
       level.units.map((unit) => ({
-        unit_level: { id: unit.id, level: level.level, unit: unit.unit, name: unit.name, desc: unit.desc },
+        unit_level: {
+          id: unit.id,
+          level: level.level,
+          unit: unit.unit,
+          name: unit.name,
+          desc: unit.desc,
+        },
         teachers: unit.teachers.map((teacher, i) => ({
           id: teacher.id,
           prompt: teacher.prompt,

@@ -46,7 +46,10 @@ export function readSpelling(json: unknown) {
           chinese: str(page, 'chinese', where),
           voice: voices.map((v, vi) => {
             const voice = object(v, `${where} voice ${vi}`);
-            return { audio: str(voice, 'audio', `${where} voice ${vi}`), keyword: strOrNull(voice, 'keyword', where) ?? '' };
+            return {
+              audio: str(voice, 'audio', `${where} voice ${vi}`),
+              keyword: strOrNull(voice, 'keyword', where) ?? '',
+            };
           }),
         };
       }),
@@ -85,7 +88,9 @@ function readBook(o: JsonObject, where: string) {
 export function readBookCatalogue(json: unknown) {
   const root = object(json, 'book catalogue');
   return {
-    categories: array(root.categories, 'categories').map((c, i) => readCategory(object(c, `category ${i}`), `category ${i}`)),
+    categories: array(root.categories, 'categories').map((c, i) =>
+      readCategory(object(c, `category ${i}`), `category ${i}`),
+    ),
     books: array(root.books, 'books').map((b, i) => readBook(object(b, `book ${i}`), `book ${i}`)),
   };
 }
@@ -127,7 +132,11 @@ export function readBookDetail(json: unknown) {
         ocr: lines.map((line, li) =>
           array(line, `${where} line ${li}`).map((w, wi): OcrWord => {
             const word = object(w, `${where} line ${li} word ${wi}`);
-            return { start: readTime(word.start), end: readTime(word.end), text: strOrNull(word, 'text', where) };
+            return {
+              start: readTime(word.start),
+              end: readTime(word.end),
+              text: strOrNull(word, 'text', where),
+            };
           }),
         ),
       };
@@ -157,6 +166,9 @@ export function findFollowPage(detail: BookDetail, english: string): number {
   return detail.images.findIndex(
     (page) =>
       (page.english !== null && squeeze(page.english).includes(wanted)) ||
-      page.ocr.flatMap((line) => line.map((w) => w.text ?? '')).join('').includes(wanted),
+      page.ocr
+        .flatMap((line) => line.map((w) => w.text ?? ''))
+        .join('')
+        .includes(wanted),
   );
 }

@@ -2,7 +2,11 @@ const L3_BITRATES = {
   mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
   mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
 };
-const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] } as const;
+const RATES = {
+  3: [44100, 48000, 32000],
+  2: [22050, 24000, 16000],
+  0: [11025, 12000, 8000],
+} as const;
 
 export interface Mp3Info {
   frames: number;
@@ -16,12 +20,17 @@ export function mp3Info(data: Uint8Array): Mp3Info {
   if (data[0] === 0x49 && data[1] === 0x44 && data[2] === 0x33) {
     at = 10 + ((data[6] << 21) | (data[7] << 14) | (data[8] << 7) | data[9]);
   }
-  const end = data.length >= 128 && String.fromCharCode(...data.subarray(data.length - 128, data.length - 125)) === 'TAG' ? data.length - 128 : data.length;
+  const end =
+    data.length >= 128 &&
+    String.fromCharCode(...data.subarray(data.length - 128, data.length - 125)) === 'TAG'
+      ? data.length - 128
+      : data.length;
   let frames = 0;
   let samples = 0;
   let sampleRate = 0;
   while (at < end) {
-    if (data[at] !== 0xff || (data[at + 1] & 0xe0) !== 0xe0) throw new Error(`no frame header at byte ${at}`);
+    if (data[at] !== 0xff || (data[at + 1] & 0xe0) !== 0xe0)
+      throw new Error(`no frame header at byte ${at}`);
     const version = (data[at + 1] >> 3) & 3;
     const layer = (data[at + 1] >> 1) & 3;
     if (version === 1 || layer !== 1) throw new Error(`not MPEG layer III at byte ${at}`);
@@ -50,7 +59,10 @@ export function jpegSize(data: Uint8Array): { width: number; height: number } {
     const marker = data[at + 1];
     const length = (data[at + 2] << 8) | data[at + 3];
     if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: (data[at + 5] << 8) | data[at + 6], width: (data[at + 7] << 8) | data[at + 8] };
+      return {
+        height: (data[at + 5] << 8) | data[at + 6],
+        width: (data[at + 7] << 8) | data[at + 8],
+      };
     }
     at += 2 + length;
   }

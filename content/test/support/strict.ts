@@ -6,7 +6,8 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type JsonObject = { [key: string]: Json };
 
 export function object(value: unknown, where: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error(`${where}: not an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new Error(`${where}: not an object`);
   return value as JsonObject;
 }
 
@@ -23,7 +24,8 @@ export function str(o: JsonObject, key: string, where: string): string {
 
 export function int(o: JsonObject, key: string, where: string): number {
   const value = o[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${where}: "${key}" must be an int`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Error(`${where}: "${key}" must be an int`);
   return value;
 }
 

@@ -1,13 +1,13 @@
-import { array, int, object, optStr, str, type Json, type JsonObject } from './strict.js';
-
-const ints = (o: JsonObject, keys: string[], where: string) =>
-  Object.fromEntries(keys.map((k) => [k, int(o, k, where)]));
-const strs = (o: JsonObject, keys: string[], where: string) =>
-  Object.fromEntries(keys.map((k) => [k, str(o, k, where)]));
+import { array, int, object, optStr, str, type Json } from './strict.js';
 
 function readMessage(value: Json, where: string) {
   const m = object(value, where);
-  return { text: str(m, 'text', where), speech: str(m, 'speech', where), voice: str(m, 'voice', where), duration: int(m, 'duration', where) };
+  return {
+    text: str(m, 'text', where),
+    speech: str(m, 'speech', where),
+    voice: str(m, 'voice', where),
+    duration: int(m, 'duration', where),
+  };
 }
 
 function readTurn(value: Json, where: string) {
@@ -30,20 +30,40 @@ export function readTeacherCatalogue(json: unknown) {
   return {
     levels: array(root.levels, 'levels').map((l, i) => {
       const level = object(l, `level ${i}`);
-      return { ...ints(level, ['id', 'level'], `level ${i}`), ...strs(level, ['image', 'name', 'desc', 'intro'], `level ${i}`) };
+      const where = `level ${i}`;
+      return {
+        id: int(level, 'id', where),
+        level: int(level, 'level', where),
+        image: str(level, 'image', where),
+        name: str(level, 'name', where),
+        desc: str(level, 'desc', where),
+        intro: str(level, 'intro', where),
+      };
     }),
     units: array(root.units, 'units').map((u, i) => {
       const unit = object(u, `unit ${i}`);
       const header = object(unit.unit_level, `unit ${i} unit_level`);
       return {
-        unitLevel: { ...ints(header, ['id', 'level', 'unit'], `unit ${i}`), ...strs(header, ['name', 'desc'], `unit ${i}`) },
+        unitLevel: {
+          id: int(header, 'id', `unit ${i}`),
+          level: int(header, 'level', `unit ${i}`),
+          unit: int(header, 'unit', `unit ${i}`),
+          name: str(header, 'name', `unit ${i}`),
+          desc: str(header, 'desc', `unit ${i}`),
+        },
         teachers: array(unit.teachers, `unit ${i} teachers`).map((t, ti) => {
           const where = `unit ${i} teacher ${ti}`;
           const teacher = object(t, where);
           return {
-            ...ints(teacher, ['id', 'status', 'level', 'unit', 'lesson'], where),
-            ...strs(teacher, ['image', 'name', 'desc'], where),
+            id: int(teacher, 'id', where),
             prompt: optStr(teacher, 'prompt', where),
+            image: str(teacher, 'image', where),
+            name: str(teacher, 'name', where),
+            desc: str(teacher, 'desc', where),
+            status: int(teacher, 'status', where),
+            level: int(teacher, 'level', where),
+            unit: int(teacher, 'unit', where),
+            lesson: int(teacher, 'lesson', where),
           };
         }),
       };
@@ -55,7 +75,10 @@ export function readTeacherCatalogue(json: unknown) {
           if (typeof w !== 'string') throw new Error(`lesson ${i} ${key}: not a string`);
           return w;
         });
-      const part = (key: string) => array(lesson[key], `lesson ${i} ${key}`).map((t, n) => readTurn(t, `lesson ${i} ${key} ${n}`));
+      const part = (key: string) =>
+        array(lesson[key], `lesson ${i} ${key}`).map((t, n) =>
+          readTurn(t, `lesson ${i} ${key} ${n}`),
+        );
       return {
         teacherId: int(lesson, 'teacher_id', `lesson ${i}`),
         words: words('words'),
