@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, PHONE_PORTRAIT } from './support/browser.js';
+import { startServer, type RunningServer } from './support/server.js';
+import { completePhoneSignIn, openHome, seedConsent } from './support/signIn.js';
+
+const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'out');
+
+let server: RunningServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  fs.mkdirSync(outDir, { recursive: true });
+  server = await startServer();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  for (const context of contexts) await context.close();
+  await browser?.close();
+  await server?.stop();
+});
+
+async function phonePage(baseURL: string, viewport = PHONE_PORTRAIT): Promise<Page> {
+  const context = await newPhoneContext(browser, baseURL, viewport);
+  contexts.push(context);
+  const page = await context.newPage();
+  await seedConsent(page);
+  return page;
+}
+
+const screens = (page: Page) => page.locator('.pk-screen');
+const card = (page: Page, index: number) => page.getByTestId(`home-card-${index}`);
+
+async function cardBoxes(page: Page) {
+  const boxes = [];
+  for (let i = 0; i < 4; i += 1) boxes.push(await card(page, i).boundingBox());
+  return boxes.map((b) => b && { x: b.x, y: b.y, width: b.width, height: b.height });
+}
+
+/** Whether "AI口语" now leads to the teacher area (signed in) rather than to sign-in. */
+async function aiCardOpens(page: Page): Promise<'sign-in' | 'teacher'> {
+  await card(page, 0).tap();
+  const opened = await Promise.race([
+    page
+      .getByTestId('login-page')
+      .waitFor()
+      .then(() => 'sign-in' as const),
+    page
+      .locator('[data-route="AI口语"]')
+      .waitFor()
+      .then(() => 'teacher' as const),
+  ]);
+  await page.goBack();
+  await expect.poll(() => screens(page).count()).toBe(1);
+  return opened;
+}
+
+describe('home screen and phone sign-in', () => {
+  test('360 x 640: four cards of 150.75 x 201; sign-in from "AI口语"; a reload stays signed in', async () => {
+    const page = await phonePage(server.baseURL);
+    await openHome(page);
+    const boxes = await cardBoxes(page);
+    console.log('home cards at 360 x 640:', JSON.stringify(boxes));
+    for (const box of boxes) {
+      expect(box?.width).toBeCloseTo(150.75, 1);
+      expect(box?.height).toBeCloseTo(201, 1);
+    }
+    expect(boxes[0]?.x).toBeCloseTo(23.4, 1);
+    expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.width)).toBeCloseTo(11.7, 1);
+    expect(boxes[0]?.y).toBeCloseTo(111, 1);
+    expect(boxes[2]!.y - (boxes[0]!.y + boxes[0]!.height)).toBeCloseTo(16, 1);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: path.join(outDir, 'session-home-360x640.png') });
+
+    // Signed out, "AI口语" opens the sign-in screen.
+    await card(page, 0).tap();
+    await page.getByTestId('login-page').waitFor();
+    expect(await screens(page).count()).toBe(2);
+    await completePhoneSignIn(page, server.output, '13912345678', async (step) => {
+      if (step === 'code') {
+        await expect.poll(() => page.getByTestId('resend').innerText()).toMatch(/^\d+s后重试$/);
+      }
+      await page.screenshot({ path: path.join(outDir, `session-login-${step}-step.png`) });
+    });
+
+    // Back on the home screen, exactly one screen back.
+    expect(await screens(page).count()).toBe(1);
+    await expect.poll(() => page.locator('[data-route="/main"]').isVisible()).toBe(true);
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('pipkin.user'))) ?? '{}'),
+    ).toMatchObject({ t: 's' });
+    expect(await aiCardOpens(page)).toBe('teacher');
+
+    // A new start confirms the cached sign-in with the backend.
+    const confirmation = page.waitForResponse((r) => r.url().endsWith('/api/v1/tokenLogin'));
+    await openHome(page);
+    const reply = await confirmation;
+    expect(await reply.json()).toMatchObject({
+      code: 200,
+      data: { user: { phone_number: '13912345678' } },
+    });
+    expect(await aiCardOpens(page)).toBe('teacher');
+  });
+
+  test('with the server stopped at start, the cached user ends signed out', async () => {
+    const own = await startServer();
+    const page = await phonePage(own.baseURL);
+    await openHome(page);
+    await card(page, 0).tap();
+    await completePhoneSignIn(page, own.output, '13912340000');
+    await own.stop();
+
+    // The app's files still load (from the test build); every backend request meets a closed port.
+    const appDir = inject('appDir');
+    await page.context().route('**/*', async (route) => {
+      const { pathname } = new URL(route.request().url());
+      if (pathname.startsWith('/api/')) return route.continue();
+      const file = path.join(
+        appDir,
+        pathname === '/' || pathname === '/main' ? 'index.html' : pathname,
+      );
+      if (!fs.existsSync(file) || !fs.statSync(file).isFile())
+        return route.fulfill({ status: 404 });
+      return route.fulfill({ path: file });
+    });
+    const failed = page.waitForEvent('requestfailed', (r) =>
+      r.url().endsWith('/api/v1/tokenLogin'),
+    );
+    await openHome(page);
+    await failed;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pipkin.user'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('pipkin.cookie'))).toBe(
+      JSON.stringify({ t: 's', v: '' }),
+    );
+    await card(page, 0).tap();
+    await page.getByTestId('login-page').waitFor();
+  });
+
+  test.each([
+    [390, 844],
+    [768, 1024],
+  ])('home at %i x %i', async (width, height) => {
+    const page = await phonePage(server.baseURL, { width, height });
+    await openHome(page);
+    const boxes = await cardBoxes(page);
+    console.log(`home cards at ${width} x ${height}:`, JSON.stringify(boxes));
+    // The grid spans the width exactly, with cards 0.75 times as wide as high.
+    const right = boxes[1]!.x + boxes[1]!.width;
+    expect(boxes[0]!.x).toBeCloseTo(width - right, 1);
+    expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(0.75, 3);
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: path.join(outDir, `session-home-${width}x${height}.png`) });
+  });
+});
