@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CnAiApi } from '../api/CnAiApi';
+import { UserManager } from '../api/UserManager';
+import type { FakeAudioFacility } from '../platform/FakeAudioPlayer';
+import type { FakeRecorderFacility } from '../platform/FakeAudioRecorder';
+import { FakeHttp } from '../platform/FakeHttp';
+import type { HttpRequest } from '../platform/Http';
+import { MemoryFileSystem } from '../platform/MemoryFileSystem';
+import { installPlatform, platform, resetPlatform } from '../platform/platform';
+import { readWavInfo } from '../platform/wav';
+import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
+import { isSpeechPassed, starsForAttempt } from './judgeSpeech';
+import { RecordState } from './RecordState';
+import { SoundRecorder } from './SoundRecorder';
+
+const envelope = (data: unknown) => ({ body: { code: 200, data, message: 'ok' } });
+
+let http: FakeHttp;
+let events: unknown[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetPlatform();
+  NotificationCenter.reset();
+  UserManager.reset();
+  CnAiApi.reset('');
+  http = new FakeHttp();
+  installPlatform({ http });
+  http.reply('/api/v1/add_score', envelope(42));
+  events = [];
+  NotificationCenter.shared.addObserverForName(AppEvents.userScoreAdd, (n) => events.push(n.data));
+});
+afterEach(() => vi.useRealTimers());
+
+const recognises = (text: string | null) =>
+  http.reply('/api/v1/voice_to_text', text === null ? { body: { code: 200 } } : envelope({ text }));
+
+/** The files left in the recordings folder. */
+async function leftFiles(): Promise<string[]> {
+  const dir = platform.files.externalDir ?? platform.files.temporaryDir;
+  return (await platform.files.list(dir)).map((e) => e.name);
+}
+
+async function attempt(recorder: SoundRecorder, retryTime: number, keyword: string, seconds = 3) {
+  const scores: number[] = [];
+  await recorder.startRecorder(retryTime, keyword, (s) => scores.push(s), seconds);
+  await vi.advanceTimersByTimeAsync(seconds * 1000 + 10);
+  return scores;
+}
+
+describe('judging what was said', () => {
+  it.each([
+    ['ice cream', 'I scream', false],
+    ['Apple', 'apples', true],
+    ['cat', 'catch', true],
+    ['red apple', 'red', false],
+    ['red apple', 'a red apple', true],
+    ['one two three', 'one three', true],
+    ['one two three four', 'one two four', true],
+    ['one two three four', 'one two', false],
+    // Two spaces make an empty piece, which every text contains.
+    ['big  dog', 'big', true],
+    ['dog', '', false],
+  ])('keyword "%s", heard "%s": passed %s', (keyword, heard, passed) => {
+    expect(isSpeechPassed(keyword, heard)).toBe(passed);
+  });
+
+  it('gives 3 stars at the first attempt, 2 at the second, 1 later', () => {
+    expect([0, 1, 2, 3, 9].map(starsForAttempt)).toEqual([3, 2, 1, 1, 1]);
+  });
+});
+
+describe('an attempt', () => {
+  it('records 3 s of 16 kHz mono WAV to the cache folder, uploads it, scores and deletes it', async () => {
+    recognises('apple');
+    const uploads: { path: string; bytes: Uint8Array }[] = [];
+    http.reply('/api/v1/voice_to_text', (request: HttpRequest) => {
+      if (request.body?.kind === 'multipart') {
+        uploads.push({ path: request.url, bytes: request.body.file.data });
+      }
+      return envelope({ text: 'an apple' });
+    });
+    const recorder = new SoundRecorder();
+    const start = Date.now();
+    const scores = await attempt(recorder, 0, 'Apple');
+    expect(scores).toEqual([3]);
+    const [path] = (platform.recorder as FakeRecorderFacility).recorders[0].paths;
+    expect(path).toBe(
+      `${platform.files.externalDir ?? platform.files.temporaryDir}/${start}tau_file.wav`,
+    );
+    expect(uploads).toHaveLength(1);
+    expect(readWavInfo(uploads[0].bytes)).toMatchObject({
+      sampleRate: 16000,
+      channels: 1,
+      bitsPerSample: 16,
+      durationMs: 3000,
+    });
+    expect((platform.audio as FakeAudioFacility).players[0].calls).toContain(`play file:${path}`);
+    expect(events).toEqual([42]);
+    expect(UserManager.shared.currentUser).toBeNull();
+    expect(recorder.recordState).toBe(RecordState.init);
+    expect(await leftFiles()).toEqual([]);
+    expect(http.requests.filter((r) => r.url.includes('add_score'))[0].body).toEqual({
+      kind: 'json',
+      value: { score: 3, type: 0 },
+    });
+  });
+
+  it.each([
+    ['not matched', 'I scream', 'ice cream', 0],
+    ['nothing recognised', null, 'apple', 0],
+  ])('%s: 0, no score call, file deleted', async (_name, heard, keyword, score) => {
+    recognises(heard);
+    const recorder = new SoundRecorder();
+    expect(await attempt(recorder, 0, keyword)).toEqual([score]);
+    expect(http.requests.some((r) => r.url.includes('add_score'))).toBe(false);
+    expect(events).toEqual([]);
+    expect(recorder.recordState).toBe(RecordState.init);
+    expect(await leftFiles()).toEqual([]);
+  });
+
+  it('a failed upload is 0', async () => {
+    http.reply('/api/v1/voice_to_text', new Error('offline'));
+    const recorder = new SoundRecorder();
+    expect(await attempt(recorder, 0, 'apple')).toEqual([0]);
+    expect(await leftFiles()).toEqual([]);
+  });
+
+  it('a failed first attempt and a passing second give 2, a third passing gives 1', async () => {
+    const recorder = new SoundRecorder();
+    recognises('pear');
+    expect(await attempt(recorder, 0, 'apple')).toEqual([0]);
+    recognises('apple');
+    expect(await attempt(recorder, 1, 'apple')).toEqual([2]);
+    expect(await attempt(recorder, 2, 'apple')).toEqual([1]);
+    expect((platform.recorder as FakeRecorderFacility).recorders[0].opened).toBe(1);
+  });
+
+  it('a failed score call still yields the stars and posts an empty total', async () => {
+    recognises('apple');
+    http.reply('/api/v1/add_score', new Error('offline'));
+    expect(await attempt(new SoundRecorder(), 0, 'apple')).toEqual([3]);
+    expect(events).toEqual([undefined]);
+  });
+
+  it('ignores a second start while an attempt is being judged', async () => {
+    let answer: (() => void) | undefined;
+    http.reply('/api/v1/voice_to_text', () => envelope({ text: 'apple' }));
+    const slowHttp = platform.http;
+    installPlatform({
+      http: {
+        request: (r) => new Promise((resolve) => (answer = () => resolve(slowHttp.request(r)))),
+        download: slowHttp.download.bind(slowHttp),
+      },
+    });
+    const recorder = new SoundRecorder();
+    const scores: number[] = [];
+    await recorder.startRecorder(0, 'apple', (s) => scores.push(s));
+    await vi.advanceTimersByTimeAsync(3010);
+    expect(recorder.recordState).toBe(RecordState.recording);
+    await recorder.startRecorder(1, 'apple', (s) => scores.push(s));
+    expect((platform.recorder as FakeRecorderFacility).recorders[0].paths).toHaveLength(1);
+    answer?.();
+    await vi.advanceTimersByTimeAsync(10);
+    answer?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(scores).toEqual([3]);
+  });
+
+  it('cancelled during the upload: no callback, no score call, the file deleted', async () => {
+    let answer: (() => void) | undefined;
+    recognises('apple');
+    const realHttp = platform.http;
+    installPlatform({
+      http: {
+        request: (r) => new Promise((resolve) => (answer = () => resolve(realHttp.request(r)))),
+        download: realHttp.download.bind(realHttp),
+      },
+    });
+    const recorder = new SoundRecorder();
+    const onScore = vi.fn();
+    await recorder.startRecorder(0, 'apple', onScore);
+    await vi.advanceTimersByTimeAsync(3010);
+    expect(await leftFiles()).toHaveLength(1);
+    recorder.cancelRecord();
+    expect(recorder.recordState).toBe(RecordState.cancel);
+    answer?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(onScore).not.toHaveBeenCalled();
+    expect(http.requests.some((r) => r.url.includes('add_score'))).toBe(false);
+    expect(await leftFiles()).toEqual([]);
+    expect(recorder.recordState).toBe(RecordState.cancel);
+  });
+
+  it('cancelled while recording, then a new attempt: the old one neither scores nor cuts the new one short', async () => {
+    recognises('apple');
+    const recorder = new SoundRecorder();
+    const first = vi.fn();
+    await recorder.startRecorder(0, 'apple', first);
+    await vi.advanceTimersByTimeAsync(1000);
+    recorder.cancelRecord();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(await leftFiles()).toEqual([]);
+    const second: number[] = [];
+    await recorder.startRecorder(1, 'apple', (s) => second.push(s));
+    await vi.advanceTimersByTimeAsync(2500);
+    const fake = (platform.recorder as FakeRecorderFacility).recorders[0];
+    expect(fake.isRecording).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toEqual([2]);
+    expect(await leftFiles()).toEqual([]);
+  });
+
+  it('a recorder that cannot start ends the attempt without a result', async () => {
+    const recorder = new SoundRecorder();
+    (platform.recorder as FakeRecorderFacility).recorders[0].failStart = true;
+    const onScore = vi.fn();
+    await recorder.startRecorder(0, 'apple', onScore);
+    expect(recorder.recordState).toBe(RecordState.init);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(onScore).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the external folder', true, '/external/'],
+    ['the temporary folder without an external one', false, '/tmp/'],
+  ])('keeps recordings in %s', async (_name, withExternal, folder) => {
+    installPlatform({ files: new MemoryFileSystem({ withExternal }) });
+    recognises('apple');
+    const recorder = new SoundRecorder();
+    await attempt(recorder, 0, 'apple', 6);
+    const [path] = (platform.recorder as FakeRecorderFacility).recorders[0].paths;
+    expect(path).toMatch(new RegExp(`^${folder}\\d{13}tau_file\\.wav$`));
+  });
+});

@@ -1,0 +1,166 @@
+import { CnAiApi } from '../api/CnAiApi';
+import { SPEECH_FORMAT } from '../platform/AudioRecorder';
+import type { TimerHandle } from '../platform/Clock';
+import { joinPath } from '../platform/FileSystem';
+import { getCacheDir, platform } from '../platform/platform';
+import { Log } from '../utils/Log';
+import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
+import { EnglishAudioPlayer, fileSource } from './EnglishAudioPlayer';
+import { isSpeechPassed, starsForAttempt } from './judgeSpeech';
+import { RecordState } from './RecordState';
+
+const TAG = 'SoundRecorder';
+
+interface Attempt {
+  path: string;
+  cancelled: boolean;
+  timer?: TimerHandle;
+}
+
+/**
+ * Records a spoken answer for a few seconds, plays it back, has the backend recognise it, and
+ * turns the outcome into stars: `onScore` gets 3, 2 or 1 for a pass (first, second, later
+ * attempt), 0 for a failure, nothing for a cancelled attempt. Every attempt's file is deleted
+ * when the attempt ends.
+ *
+ * Each attempt is judged only while it is the recorder's current one: a cancelled attempt whose
+ * timer or upload finishes after a newer attempt began neither ends that attempt nor scores.
+ */
+export class SoundRecorder {
+  readonly recorder = platform.recorder.createRecorder();
+  readonly player = new EnglishAudioPlayer();
+  recordState = RecordState.init;
+  isOpened = false;
+  private attempt?: Attempt;
+
+  /**
+   * Starts one attempt of `limitTime` seconds. `retryTime` is the number of earlier attempts on
+   * this page. Resolves once recording has started (or failed to); ignored while recording.
+   */
+  async startRecorder(
+    retryTime: number,
+    keyword: string,
+    onScore: (score: number) => void,
+    limitTime = 3,
+  ): Promise<void> {
+    if (this.recordState === RecordState.recording) return;
+    this.recordState = RecordState.recording;
+    const attempt: Attempt = { path: '', cancelled: false };
+    this.attempt = attempt;
+    try {
+      if (!this.isOpened) {
+        await this.recorder.open();
+        this.isOpened = true;
+      }
+      attempt.path = joinPath(await getCacheDir(), `${platform.clock.now()}tau_file.wav`);
+      if (attempt.cancelled) return this.discard(attempt);
+      await this.recorder.start(attempt.path, SPEECH_FORMAT);
+    } catch (error) {
+      Log.d(TAG, `recorder did not start: ${String(error)}`);
+      this.end(attempt);
+      if (attempt.path) void this.deleteFile(attempt.path);
+      return;
+    }
+    if (attempt.cancelled) {
+      await this.recorder.stop();
+      return this.discard(attempt);
+    }
+    attempt.timer = platform.clock.setTimeout(() => {
+      attempt.timer = undefined;
+      void this.finish(attempt, retryTime, keyword, onScore);
+    }, limitTime * 1000);
+  }
+
+  /** Cancels the attempt under way: no result follows and its file is deleted. */
+  cancelRecord(): void {
+    if (this.recordState !== RecordState.recording) return;
+    this.recordState = RecordState.cancel;
+    const attempt = this.attempt;
+    if (!attempt) return;
+    attempt.cancelled = true;
+    if (attempt.timer !== undefined) {
+      // Still recording: stop now and drop the file; the timer will not judge it.
+      platform.clock.clearTimeout(attempt.timer);
+      attempt.timer = undefined;
+      void this.recorder.stop().finally(() => this.discard(attempt));
+    }
+  }
+
+  /** Closes the platform recorder and the playback player (the owner is going away). */
+  release(): void {
+    this.cancelRecord();
+    void this.recorder.close().catch((error) => Log.w(TAG, 'close failed', error));
+    this.player.release();
+  }
+
+  private async finish(
+    attempt: Attempt,
+    retryTime: number,
+    keyword: string,
+    onScore: (score: number) => void,
+  ): Promise<void> {
+    try {
+      await this.recorder.stop();
+    } catch (error) {
+      Log.d(TAG, `stop failed: ${String(error)}`);
+    }
+    const score = await this.judge(attempt, retryTime, keyword);
+    if (score !== undefined) onScore(score);
+  }
+
+  /** The judgement of a finished recording: a score, or nothing when the attempt was cancelled. */
+  private async judge(
+    attempt: Attempt,
+    retryTime: number,
+    keyword: string,
+  ): Promise<number | undefined> {
+    if (attempt.cancelled) return this.discard(attempt);
+    try {
+      void this.player.playSource(fileSource(attempt.path));
+      const text = await CnAiApi.shared.voiceToText(keyword, attempt.path);
+      // A cancel during the upload wins over its outcome, whatever that was.
+      if (attempt.cancelled) return this.discard(attempt);
+      if (text === null) return await this.fail(attempt);
+      if (!isSpeechPassed(keyword, text)) return await this.fail(attempt);
+      const score = starsForAttempt(retryTime);
+      const total = await CnAiApi.shared.addScore(score, 0);
+      NotificationCenter.shared.postNotificationWithName(
+        AppEvents.userScoreAdd,
+        total ?? undefined,
+      );
+      this.end(attempt);
+      await this.deleteFile(attempt.path);
+      return score;
+    } catch (error) {
+      Log.d(TAG, `judgement failed: ${String(error)}`);
+      return attempt.cancelled ? this.discard(attempt) : this.fail(attempt);
+    }
+  }
+
+  private async fail(attempt: Attempt): Promise<number> {
+    this.end(attempt);
+    await this.deleteFile(attempt.path);
+    return 0;
+  }
+
+  private async discard(attempt: Attempt): Promise<undefined> {
+    await this.deleteFile(attempt.path);
+    return undefined;
+  }
+
+  /** The attempt is over: back to idle, unless a newer attempt has taken over meanwhile. */
+  private end(attempt: Attempt): void {
+    if (this.attempt !== attempt) return;
+    this.attempt = undefined;
+    if (this.recordState === RecordState.recording) this.recordState = RecordState.init;
+  }
+
+  private async deleteFile(path: string): Promise<void> {
+    if (!path) return;
+    try {
+      await platform.files.delete(path);
+    } catch (error) {
+      Log.w(TAG, `cannot delete ${path}`, error);
+    }
+  }
+}

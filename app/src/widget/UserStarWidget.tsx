@@ -1,0 +1,14 @@
+import { asset } from '../utils/asset';
+import { useController } from './useController';
+import { UserStarWidgetState } from './UserStarWidgetState';
+
+/** The user's star total in a white pill, 18 from the top and 20 from the right of the lesson. */
+export function UserStarWidget() {
+  const state = useController(() => new UserStarWidgetState());
+  return (
+    <div className="pk-user-star" data-testid="user-star">
+      <img src={asset('assets/star.png')} alt="" draggable={false} />
+      <span>{state.star}</span>
+    </div>
+  );
+}
