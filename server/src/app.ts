@@ -1,12 +1,60 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAccountRoutes } from './accounts/routes.js';
+import { registerCatalogueRoutes } from './catalogue/routes.js';
 import type { ServerConfig } from './config.js';
+import { openDatabase } from './db/database.js';
+import { registerFeedbackRoutes } from './feedback/routes.js';
+import { installErrorHandlers } from './http/errors.js';
+import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { registerProgressRoutes } from './progress/routes.js';
+import { createServices, type ServiceOverrides } from './services.js';
+import { registerSpeechRoutes } from './speech/routes.js';
+import { registerUploadRoutes } from './uploads/routes.js';
+import { MAX_UPLOAD_BYTES } from './uploads/uploadStore.js';
 
-/** Builds the server: the built app and the content host's files, on one origin. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL ?? 'info' } });
+/**
+ * Builds the server: the API, uploaded files, the built app and the content host's files, on
+ * one origin. The database is opened (and migrated) here and closed with the server.
+ */
+export async function buildServer(
+  config: ServerConfig,
+  overrides: ServiceOverrides = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel },
+    trustProxy: config.trustProxy,
+    // A value of the wrong JSON type is refused, never converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  installErrorHandlers(app);
+  acceptEmptyJsonBodies(app);
+
+  const db = openDatabase(config.databasePath);
+  app.addHook('onClose', async () => db.close());
+  if (config.smsFixedCode) {
+    app.log.warn('SMS_FIXED_CODE is set: every sign-in code is the fixed test code');
+  }
+  const services = await createServices(config, db, app.log, overrides);
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+  });
+  await app.register(fastifyRateLimit, { global: false });
+
+  registerAccountRoutes(app, services);
+  registerCatalogueRoutes(app, services);
+  registerProgressRoutes(app, services);
+  registerFeedbackRoutes(app, services);
+  registerUploadRoutes(app, services);
+  registerSpeechRoutes(app, services);
+  // The AI teacher's endpoints are not here yet: they answer 404 like any unknown path.
 
   const roots = [config.appDir, config.contentDir].filter((dir) => fs.existsSync(dir));
   if (roots.length > 0) {
@@ -16,7 +64,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   // The app's own locations ("/" and "/main") are client routes: hand them the app shell.
   const indexFile = path.join(config.appDir, 'index.html');
   app.get('/main', (_request, reply) => {
-    if (!fs.existsSync(indexFile)) return reply.code(404).send({ code: 404, message: 'app not built' });
+    if (!fs.existsSync(indexFile))
+      return reply.code(404).send({ code: 404, message: 'app not built' });
     return reply.type('text/html').send(fs.createReadStream(indexFile));
   });
 

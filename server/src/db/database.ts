@@ -5,7 +5,10 @@ import Database from 'better-sqlite3';
 
 export type SqliteDatabase = Database.Database;
 
-const migrationsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../migrations');
+const migrationsDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../../migrations',
+);
 
 /** Opens (creating when needed) the database file and applies every migration not yet applied. */
 export function openDatabase(file: string): SqliteDatabase {
@@ -20,7 +23,9 @@ export function openDatabase(file: string): SqliteDatabase {
 
 /** Plain-SQL migrations: files "NNN_name.sql", applied in name order, each in one transaction. */
 export function migrate(db: SqliteDatabase, dir = migrationsDir) {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
   const applied = new Set(
     db
       .prepare<[], { name: string }>('SELECT name FROM schema_migrations')

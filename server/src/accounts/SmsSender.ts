@@ -1,0 +1,16 @@
+/** Delivers a sign-in code to a phone. A provider's adapter implements this for production. */
+export interface SmsSender {
+  send(phoneNumber: string, code: string): Promise<void>;
+}
+
+/**
+ * Development sender: writes the code to the server's output, where the developer (and the
+ * browser tests) read it. Nothing leaves the machine.
+ */
+export class ConsoleSmsSender implements SmsSender {
+  constructor(private readonly writeLine: (line: string) => void = (line) => console.log(line)) {}
+
+  async send(phoneNumber: string, code: string) {
+    this.writeLine(`SMS code for ${phoneNumber}: ${code}`);
+  }
+}

@@ -1,0 +1,130 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import type { FastifyBaseLogger } from 'fastify';
+import { findExecutable } from './executable.js';
+import { buildGrammar } from './grammar.js';
+import { Limiter } from './limiter.js';
+import { PronunciationDictionary } from './pronunciations.js';
+import type { RecognitionResult, SpeechAudio, SpeechRecognizer } from './SpeechRecognizer.js';
+import type { Vocabulary } from './vocabulary.js';
+import { encodeWav } from './wav.js';
+import { wordsOf } from './words.js';
+
+const run = promisify(execFile);
+
+export interface PocketsphinxOptions {
+  /** pocketsphinx_continuous, a path or a name on PATH. */
+  program: string;
+  /** Folder of the en-us model: holds "en-us/" (acoustic model) and "cmudict-en-us.dict". */
+  modelDir: string;
+  timeoutMs: number;
+  maxParallel: number;
+}
+
+/**
+ * Offline recognition with Debian's pocketsphinx. The search is limited to a grammar of the
+ * expected words and the course vocabulary, which is what makes it work on a child's short
+ * answers: open-vocabulary recognition gets almost nothing right on such clips.
+ */
+export class PocketsphinxRecognizer implements SpeechRecognizer {
+  private readonly limiter: Limiter;
+  private readonly reportedUnknown = new Set<string>();
+
+  private constructor(
+    private readonly program: string,
+    private readonly acousticModel: string,
+    private readonly dictionary: PronunciationDictionary,
+    private readonly vocabulary: Vocabulary,
+    private readonly options: PocketsphinxOptions,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.limiter = new Limiter(options.maxParallel);
+  }
+
+  /** The engine, or undefined (with the reason logged) when the program or model is missing. */
+  static async create(
+    options: PocketsphinxOptions,
+    vocabulary: Vocabulary,
+    log: FastifyBaseLogger,
+  ) {
+    const program = await findExecutable(options.program);
+    const acousticModel = path.join(options.modelDir, 'en-us');
+    const dictionaryFile = path.join(options.modelDir, 'cmudict-en-us.dict');
+    const modelPresent = await fs
+      .access(path.join(acousticModel, 'mdef'))
+      .then(() => fs.access(dictionaryFile))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!program || !modelPresent) {
+      log.warn(
+        `speech recognition unavailable: ${program ? `no model in ${options.modelDir}` : `${options.program} not found`}` +
+          ' (install the Debian packages pocketsphinx and pocketsphinx-en-us)',
+      );
+      return undefined;
+    }
+    const dictionary = await PronunciationDictionary.load(dictionaryFile);
+    return new PocketsphinxRecognizer(program, acousticModel, dictionary, vocabulary, options, log);
+  }
+
+  async recognize(audio: SpeechAudio, expectedText: string): Promise<RecognitionResult> {
+    const vocabulary = await this.vocabulary.current();
+    const grammar = buildGrammar(wordsOf(expectedText), vocabulary.words, (word) =>
+      this.dictionary.lookup(word, vocabulary.pronunciations),
+    );
+    const newUnknown = grammar.unknown.filter((word) => !this.reportedUnknown.has(word));
+    if (newUnknown.length > 0) {
+      newUnknown.forEach((word) => this.reportedUnknown.add(word));
+      this.log.warn(
+        { words: newUnknown },
+        'expected words without a pronunciation cannot be heard',
+      );
+    }
+    if (grammar.jsgf === '' || audio.samples.length === 0) return { text: '' };
+    return this.limiter.run(() => this.decode(audio, grammar.jsgf, grammar.dictionary));
+  }
+
+  private async decode(
+    audio: SpeechAudio,
+    jsgf: string,
+    dictionary: string,
+  ): Promise<RecognitionResult> {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-speech-'));
+    try {
+      const files = {
+        audio: path.join(dir, 'answer.wav'),
+        jsgf: path.join(dir, 'answer.jsgf'),
+        dict: path.join(dir, 'answer.dict'),
+      };
+      await Promise.all([
+        fs.writeFile(files.audio, encodeWav(audio)),
+        fs.writeFile(files.jsgf, jsgf),
+        fs.writeFile(files.dict, dictionary),
+      ]);
+      const { stdout } = await run(
+        this.program,
+        [
+          '-infile',
+          files.audio,
+          '-hmm',
+          this.acousticModel,
+          '-dict',
+          files.dict,
+          '-jsgf',
+          files.jsgf,
+          '-logfn',
+          '/dev/null',
+        ],
+        { timeout: this.options.timeoutMs, maxBuffer: 1024 * 1024 },
+      );
+      // One line per stretch of speech the engine found.
+      return { text: wordsOf(stdout).join(' ') };
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  }
+}

@@ -1,0 +1,40 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/envelope.js';
+import { readFilePart } from '../http/multipartFile.js';
+import type { Services } from '../services.js';
+import { PICTURE_TYPES } from './fileType.js';
+
+export function registerUploadRoutes(app: FastifyInstance, services: Services) {
+  const { uploads, sessions } = services;
+
+  // Feedback pictures; allowed signed out (the feedback screen is), then owned by nobody.
+  app.post(
+    '/image_upload',
+    {
+      config: {
+        rateLimit: {
+          max: services.config.uploadAddressLimitPerHour,
+          timeWindow: '1 hour',
+          errorResponseBuilder: () => new ApiError(429, '上传太频繁，请稍后再试'),
+        },
+      },
+    },
+    async (request) => {
+      const user = await sessions.user(request);
+      const bytes = await readFilePart(request, 'image');
+      const upload = await uploads.save(bytes, 'image', user?.id ?? null, PICTURE_TYPES);
+      return { code: 200, message: 'ok', image_url: services.uploadUrl(request)(upload.name) };
+    },
+  );
+
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const upload = await uploads.find(request.params.name);
+    if (!upload) return reply.callNotFound();
+    return reply
+      .type(upload.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(fs.createReadStream(uploads.filePath(upload.name)));
+  });
+}

@@ -1,0 +1,43 @@
+import type { SqliteDatabase } from '../db/database.js';
+import type { Upload, UploadRepository } from './repository.js';
+
+function prepareStatements(db: SqliteDatabase) {
+  return {
+    add: db.prepare(
+      `INSERT INTO uploads (name, user_id, kind, content_type, size, created_at)
+       VALUES (@name, @userId, @kind, @contentType, @size, @createdAt)`,
+    ),
+    find: db.prepare<[string], Upload>(
+      `SELECT name, user_id AS userId, kind, content_type AS contentType, size, created_at AS createdAt
+       FROM uploads WHERE name = ?`,
+    ),
+    namesOfUser: db.prepare<[number], { name: string }>(
+      'SELECT name FROM uploads WHERE user_id = ?',
+    ),
+    remove: db.prepare('DELETE FROM uploads WHERE name = ?'),
+  };
+}
+
+export class SqliteUploadRepository implements UploadRepository {
+  private readonly statements: ReturnType<typeof prepareStatements>;
+
+  constructor(db: SqliteDatabase) {
+    this.statements = prepareStatements(db);
+  }
+
+  async add(upload: Upload) {
+    this.statements.add.run(upload);
+  }
+
+  async find(name: string) {
+    return this.statements.find.get(name);
+  }
+
+  async namesOfUser(userId: number) {
+    return this.statements.namesOfUser.all(userId).map((row) => row.name);
+  }
+
+  async remove(name: string) {
+    this.statements.remove.run(name);
+  }
+}
