@@ -32,9 +32,9 @@ import { UserManager } from './UserManager';
 
 const TAG = 'CnAiApi';
 
-export const CONNECT_TIMEOUT_MS = 60_000;
-export const SEND_TIMEOUT_MS = 60_000;
-export const RECEIVE_TIMEOUT_MS = 600_000;
+const CONNECT_TIMEOUT_MS = 60_000;
+const SEND_TIMEOUT_MS = 60_000;
+const RECEIVE_TIMEOUT_MS = 600_000;
 /** `fetch` has one deadline for the whole exchange: the three phases' limits added up. */
 const REQUEST_TIMEOUT_MS = CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS;
 

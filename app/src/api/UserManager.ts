@@ -6,8 +6,8 @@ import { Log } from '../utils/Log';
 import { CnAiApi } from './CnAiApi';
 
 const TAG = 'UserManager';
-export const USER_KEY = 'user';
-export const COOKIE_KEY = 'cookie';
+const USER_KEY = 'user';
+const COOKIE_KEY = 'cookie';
 
 export type UserListener = () => void;
 

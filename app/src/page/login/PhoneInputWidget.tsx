@@ -3,6 +3,7 @@ import { asset } from '../../utils/asset';
 import { PolicyPages } from '../../utils/policyPages';
 import { openWebView } from '../WebViewPage';
 import type { PhoneLoginPageState } from './PhoneLoginPageState';
+import { RoundArrowButton } from './RoundArrowButton';
 
 /** The phone number step. */
 export function PhoneInputWidget({ state }: { state: PhoneLoginPageState }) {
@@ -37,19 +38,13 @@ export function PhoneInputWidget({ state }: { state: PhoneLoginPageState }) {
         value={provider.phoneNumber}
         onChange={(e) => provider.setPhoneNumber(e.target.value)}
       />
-      <button
-        type="button"
-        className="pk-login-round"
-        aria-label="next"
-        data-enabled={state.nextEnabled}
-        style={{
-          marginTop: 48,
-          background: state.nextEnabled ? '#09D2FF' : 'rgba(9, 210, 255, 0.22)',
-        }}
-        onClick={() => void state.onNextTap()}
-      >
-        <img src={asset('assets/icon_arrow_right.png')} alt="" draggable={false} />
-      </button>
+      <RoundArrowButton
+        label="next"
+        enabled={state.nextEnabled}
+        rgb="9, 210, 255"
+        marginTop={48}
+        onTap={() => void state.onNextTap()}
+      />
       <div style={{ marginTop: 24, display: 'flex', alignItems: 'flex-start' }}>
         <button
           type="button"

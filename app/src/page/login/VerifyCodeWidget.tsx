@@ -1,6 +1,6 @@
-import { asset } from '../../utils/asset';
 import { useController } from '../../widget/useController';
 import type { PhoneLoginProvider } from './PhoneLoginProvider';
+import { RoundArrowButton } from './RoundArrowButton';
 import { maskPhoneNumber, VerifyCodePageState } from './VerifyCodePageState';
 
 /** The code step. Its countdown lives as long as this view. */
@@ -49,19 +49,13 @@ export function VerifyCodeWidget(props: { provider: PhoneLoginProvider; onSigned
       >
         {state.resendText}
       </div>
-      <button
-        type="button"
-        className="pk-login-round"
-        aria-label="login"
-        data-enabled={state.loginEnabled}
-        style={{
-          marginTop: 24,
-          background: state.loginEnabled ? '#34DDFF' : 'rgba(52, 221, 255, 0.22)',
-        }}
-        onClick={() => void state.doLoginAction()}
-      >
-        <img src={asset('assets/icon_arrow_right.png')} alt="" draggable={false} />
-      </button>
+      <RoundArrowButton
+        label="login"
+        enabled={state.loginEnabled}
+        rgb="52, 221, 255"
+        marginTop={24}
+        onTap={() => void state.doLoginAction()}
+      />
     </div>
   );
 }
