@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import { Navigator } from '../utils/Navigator';
 
 /** Screens that exist only in the test build, for browser tests and benchmarks, by name. */
-const harnesses: Record<string, () => Promise<ReactNode>> = {};
+const harnesses: Record<string, () => Promise<ReactNode>> = {
+  'shell-views': () =>
+    import('./ShellViewsHarness').then(({ ShellViewsHarness }) => (
+      <ShellViewsHarness status={new URLSearchParams(location.search).get('status') ?? ''} />
+    )),
+  intercept: () =>
+    import('./ShellViewsHarness').then(({ InterceptHarness }) => <InterceptHarness />),
+};
 
 export function openHarness(name: string): void {
   const load = harnesses[name];
