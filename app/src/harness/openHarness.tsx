@@ -3,6 +3,8 @@ import { Navigator } from '../utils/Navigator';
 
 /** Screens that exist only in the test build, for browser tests and benchmarks, by name. */
 const harnesses: Record<string, () => Promise<ReactNode>> = {
+  downloads: () =>
+    import('./DownloadsHarness').then(({ DownloadsHarness }) => <DownloadsHarness />),
   'shell-views': () =>
     import('./ShellViewsHarness').then(({ ShellViewsHarness }) => (
       <ShellViewsHarness status={new URLSearchParams(location.search).get('status') ?? ''} />

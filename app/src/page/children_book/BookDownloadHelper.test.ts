@@ -129,6 +129,24 @@ describe('downloadFile', () => {
     expect(await helper().isCacheFileExists(URL_B1)).toBe(false);
   });
 
+  test('a write that fails while unpacking fails the package and removes the book folder', async () => {
+    class FullDisk extends MemoryFileSystem {
+      override writeBytes(path: string, data: Uint8Array): Promise<void> {
+        if (path.endsWith('p3.jpg')) return Promise.reject(new Error('quota exceeded'));
+        return super.writeBytes(path, data);
+      }
+    }
+    installPlatform({ files: new FullDisk() });
+    const pages = Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [`p${i}.jpg`, new Uint8Array([i + 1])]),
+    );
+    servePackage(zipSync({ 'data.json': strToU8(DATA), ...pages }));
+    const { result, statuses } = await download();
+    expect(result).toBeNull();
+    expect(statuses.at(-1)).toBe(DownloadStatus.failed);
+    expect(await platform.files.exists('/external/children_book/b1')).toBe(false);
+  });
+
   test('bytes that are not a zip fail the unpacking and leave no book folder', async () => {
     servePackage(strToU8('<html>not found</html>'));
     const { result, statuses } = await download();

@@ -7,6 +7,7 @@ import { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import { DownloadStatus } from './DownloadStatus';
 
 const TAG = 'BookDownloadHelper';
+const PARALLEL_WRITES = 6;
 
 /**
  * The file name a package URL is saved under: its last path segment, percent-decoded. A URL whose
@@ -122,10 +123,24 @@ export class BookDownloadHelper {
     // Every entry is checked before anything is written, so a refused archive writes nothing.
     const entries = await platform.unzipper.unzip(zip);
     for (const entry of entries) {
-      const path = joinPath(bookDir, entry.path);
-      if (entry.isDirectory) await platform.files.createDir(path);
-      else await platform.files.writeBytes(path, entry.data);
+      if (entry.isDirectory) await platform.files.createDir(joinPath(bookDir, entry.path));
     }
+    // Writes go a few at a time: each stored file costs a round trip of its own.
+    const files = entries.filter((entry) => !entry.isDirectory);
+    const writer = async () => {
+      for (let entry = files.shift(); entry; entry = files.shift()) {
+        try {
+          await platform.files.writeBytes(joinPath(bookDir, entry.path), entry.data);
+        } catch (error) {
+          files.length = 0; // the other writers stop too
+          throw error;
+        }
+      }
+    };
+    // All writers have stopped before a failure is passed on (and the folder removed).
+    const results = await Promise.allSettled(Array.from({ length: PARALLEL_WRITES }, writer));
+    const failure = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 
   /**
