@@ -9,7 +9,7 @@ export interface BookPage {
   itemBuilder: (index: number) => PageWidget;
   itemCount: number;
   /** The handle through which the lesson reaches the view's state. */
-  key?: BookPageKey;
+  pageKey?: BookPageKey;
   /** Told when the reader (or the lesson) turns past the last page. */
   listener: PageListener;
   /** Space between the view's edges and the page area. */

@@ -3,6 +3,7 @@ import { useController } from '../widget/useController';
 import type { BookPage } from './BookPage';
 import { LeftRightPageState } from './LeftRightPageState';
 import { LeftRightWidget } from './left_right/LeftRightWidget';
+import './bookGame.css';
 
 /**
  * The page view: a book of `itemCount` pages of which a window of three is alive. The lesson

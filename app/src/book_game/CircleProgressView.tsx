@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useController } from '../widget/useController';
 import { CircleProgressViewState } from './CircleProgressViewState';
+import './bookGame.css';
 import {
   PROGRESS_HEIGHT,
   PROGRESS_STROKES,

@@ -25,7 +25,7 @@ function openView(itemCount: number, options: { canTurnPage?: boolean } = {}): S
   setup.state = new LeftRightPageState({
     itemBuilder: (index) => new LoggingPage(index, log),
     itemCount,
-    key,
+    pageKey: key,
     listener: { onAllPageFinish: () => (setup.finished += 1) },
     margin: { left: 0, top: 0, right: 0, bottom: 0 },
     pageWidth: PAGE_WIDTH,

@@ -52,7 +52,7 @@ export class LeftRightPageState extends BaseState {
 
   protected override initState(): void {
     this.pageTurnPlayer = new EnglishAudioPlayer();
-    if (this.widget.key) this.widget.key.currentState = this;
+    if (this.widget.pageKey) this.widget.pageKey.currentState = this;
     this.resetPage();
   }
 
@@ -62,7 +62,7 @@ export class LeftRightPageState extends BaseState {
     for (const item of this.liveItems) item.destroy();
     this.liveItems.clear();
     this.pageTurnPlayer?.release();
-    if (this.widget.key?.currentState === this) this.widget.key.currentState = undefined;
+    if (this.widget.pageKey?.currentState === this) this.widget.pageKey.currentState = undefined;
   }
 
   // ---- Sequencer ----

@@ -1,4 +1,5 @@
 import { RoundTimerRing } from '../book_game/RoundTimerWidget';
+import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import { MicroPhoneState, type MicrophoneIconState } from './MicrophoneIconState';
 import { useControllerState } from './useController';

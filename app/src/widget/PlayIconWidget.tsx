@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import type { PlayIconWidgetPageState } from './PlayIconWidgetPageState';
 import { useControllerState } from './useController';

@@ -1,4 +1,5 @@
 import { asset } from '../utils/asset';
+import './lessonFrame.css';
 import { type EndPageCallbacks, RewardEndPageState } from './RewardEndPageState';
 import { useController } from './useController';
 import { VectorAnimationView } from './VectorAnimationView';

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import { RewardStarKey, RewardStarState } from './RewardStarState';
 import { useController } from './useController';

@@ -1,4 +1,5 @@
 import { asset } from '../utils/asset';
+import './lessonFrame.css';
 import { useController } from './useController';
 import { UserStarWidgetState } from './UserStarWidgetState';
 

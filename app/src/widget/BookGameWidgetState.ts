@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import type { PageListener } from '../book_game/bean/PageListener';
+import { BookPageKey } from '../book_game/BookPage';
+import { platform } from '../platform/platform';
+import { Navigator, type RouteOptions } from '../utils/Navigator';
+import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
+import { BaseState } from './BaseState';
+import { RewardStarKey } from './RewardStarState';
+
+export interface SwipePayload {
+  prePage: number;
+  currentPage: number;
+  isManual: boolean;
+}
+
+/**
+ * The base of every lesson screen's state: the frame around a page view. It asks for landscape,
+ * full screen and a screen that stays awake while open; follows "on_swipe_next_page" into
+ * `currentPage`; shows the end page; and restores the screen on closing, except when it closes
+ * with the end page up to make way for the next lesson (`keepsLandscapeForNextLesson`), which
+ * must stay in landscape.
+ *
+ * A lesson says what finishing (`onAllPageFinish`) and the end page's next (`onEndPageNext`)
+ * do; `onBackConfirmed` runs when the reader leaves through the exit confirmation.
+ */
+export abstract class BookGameWidgetState extends BaseState implements PageListener {
+  readonly pageKey = new BookPageKey();
+  readonly starKey = new RewardStarKey();
+  currentPage = 0;
+  showEndPage = false;
+  /** Whether the browser locked landscape; undefined until it answered. */
+  orientationLocked?: boolean;
+  /** Lessons that replace themselves with the next one keep landscape when closed from the end. */
+  protected readonly keepsLandscapeForNextLesson: boolean = true;
+
+  abstract onAllPageFinish(): void;
+  /** The end page's next (its button, or the end of its countdown). */
+  abstract onEndPageNext(): void;
+  /** The reader confirmed leaving the lesson. */
+  onBackConfirmed(): void {}
+
+  protected override initState(): void {
+    const screen = platform.screen;
+    void screen.setFullScreen(true).then(() =>
+      screen.lockOrientation('landscape').then((locked) => {
+        this.setState(() => (this.orientationLocked = locked));
+      }),
+    );
+    void screen.setKeepAwake(true);
+    NotificationCenter.shared.addObserverWithName(this, AppEvents.swipeNextPage, (n) => {
+      if (!this.mounted) return;
+      this.onSwipeNextPage(n.data as SwipePayload);
+    });
+  }
+
+  protected override dispose(): void {
+    NotificationCenter.shared.removeObserver(this);
+    if (this.showEndPage && this.keepsLandscapeForNextLesson) return;
+    const screen = platform.screen;
+    void screen.setKeepAwake(false);
+    void screen.setFullScreen(false);
+    void screen.lockOrientation('portrait');
+  }
+
+  /** A completed turn; lessons that need more extend it (calling `super` first). */
+  protected onSwipeNextPage(payload: SwipePayload): void {
+    this.setState(() => (this.currentPage = payload.currentPage));
+  }
+
+  /** Opens the end page on top of everything. */
+  openEndPage(): void {
+    this.setState(() => (this.showEndPage = true));
+  }
+
+  /** The end page's restart: page 0 again. */
+  restart(): void {
+    this.setState(() => {
+      this.showEndPage = false;
+      this.currentPage = 0;
+    });
+    this.pageKey.resetPage();
+  }
+
+  /** The end page's back (the end page then closes the screen). */
+  endPageBack(): void {
+    this.setState(() => (this.showEndPage = false));
+  }
+
+  /**
+   * Plays the star reward for `count` stars, then turns to the next page. Nothing happens once
+   * the screen (and with it the overlay) is gone.
+   */
+  showStarsThenNext(count: number): void {
+    this.starKey.beginAnimation(count, () => {
+      if (this.mounted) this.pageKey.autoPlayToNext();
+    });
+  }
+
+  /** Puts the next lesson in this screen's place; with the end page up, landscape stays. */
+  replaceWithLesson(element: ReactNode, options?: RouteOptions): void {
+    void Navigator.shared.pushReplacement(element, options);
+  }
+
+  /** Closes the lesson screen. */
+  closeScreen(): void {
+    Navigator.shared.pop();
+  }
+}
