@@ -1,0 +1,133 @@
+import { PageBaseState } from '../../book_game/base/PageBaseState';
+import { BookGameState } from '../../book_game/base/BookGameState';
+import { EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
+import { SoundRecorder } from '../../book_game/SoundRecorder';
+import type { TimerHandle } from '../../platform/Clock';
+import { joinPath } from '../../platform/FileSystem';
+import { platform } from '../../platform/platform';
+import { getPermissionStatus, microPermission } from '../../utils/Permissions';
+import { MicrophoneIconState } from '../../widget/MicrophoneIconState';
+import { PlayIconWidgetPageState } from '../../widget/PlayIconWidgetPageState';
+import type { EnglishWord } from './EnglishWord';
+import { canvasTextMeasurer, type TextMeasurer, wordFontSize } from './wordFontSize';
+
+/** In listening, the book turns this long after the word was spoken. */
+export const AUTO_NEXT_DELAY_MS = 1000;
+
+export interface WordReadingPageItemConfig {
+  basePath: string;
+  isFollowRead: boolean;
+  index: number;
+  word: EnglishWord;
+  /** The screen's handler of a recording's score. */
+  onScore: (score: number) => void;
+  /** The screen's request to turn to the next page. */
+  onAutoNext: () => void;
+  pageWidth: number;
+  /** Text widths for the word's size; the browser's canvas unless given. */
+  measure?: TextMeasurer;
+}
+
+/**
+ * One word of the reading lesson: plays the word when shown; in listening turns on by itself a
+ * second later, in reading aloud counts down and records the child saying it.
+ */
+export class WordReadingPageItemState extends PageBaseState {
+  /** Measured once, when the page is made. */
+  readonly fontSize: number;
+  readonly playIcon = new PlayIconWidgetPageState();
+  readonly microphone: MicrophoneIconState | undefined;
+  private readonly player = new EnglishAudioPlayer();
+  private readonly recorder: SoundRecorder | undefined;
+  /** Recordings started on this page; it decides the stars of a pass. */
+  recordCount = 0;
+  private autoNextTimer: TimerHandle | undefined;
+
+  constructor(readonly config: WordReadingPageItemConfig) {
+    super();
+    this.fontSize = wordFontSize(
+      config.word.english,
+      config.pageWidth,
+      config.measure ?? canvasTextMeasurer,
+    );
+    if (config.isFollowRead) {
+      this.microphone = new MicrophoneIconState({
+        onRecord: () => void this.onRecord(),
+        showLabel: true,
+        recordSeconds: 3,
+      });
+      this.recorder = new SoundRecorder();
+    }
+  }
+
+  /** Not hidden and not gone: completions and timers act only then. */
+  private get onScreen(): boolean {
+    return this.mounted && this.playState !== BookGameState.STOPPED;
+  }
+
+  protected override initState(): void {
+    super.initState();
+    this.playIcon.open();
+    this.microphone?.open();
+  }
+
+  override onPageShow(): void {
+    super.onPageShow();
+    this.playWord();
+  }
+
+  override onPageHide(): void {
+    super.onPageHide();
+    this.recorder?.cancelRecord();
+  }
+
+  /** On showing the page, and on every tap on the play icon. */
+  playWord(): void {
+    if (!this.mounted) return;
+    this.player.pause();
+    const path = joinPath(this.config.basePath, this.config.word.audioName);
+    void this.player.playSource(fileSource(path), { onCompleted: () => this.onWordPlayed() });
+    this.playIcon.play();
+    this.microphone?.reset();
+    this.recorder?.cancelRecord();
+  }
+
+  private onWordPlayed(): void {
+    if (!this.onScreen) return;
+    this.playIcon.stop();
+    if (this.microphone) {
+      this.microphone.beginCountdown();
+      return;
+    }
+    platform.clock.clearTimeout(this.autoNextTimer);
+    this.autoNextTimer = platform.clock.setTimeout(() => {
+      this.autoNextTimer = undefined;
+      if (this.onScreen) this.config.onAutoNext();
+    }, AUTO_NEXT_DELAY_MS);
+  }
+
+  /** The microphone's request to record (after its countdown, or a tap on retry). */
+  private async onRecord(): Promise<void> {
+    const recorder = this.recorder;
+    if (!recorder || this.playState !== BookGameState.PLAYING) return;
+    if (!(await getPermissionStatus(this, microPermission))) {
+      this.microphone?.setRecordAgain();
+      return;
+    }
+    if (this.playState !== BookGameState.PLAYING) return;
+    void recorder.startRecorder(this.recordCount, this.config.word.english, (score) =>
+      this.config.onScore(score),
+    );
+    this.recordCount += 1;
+  }
+
+  protected override dispose(): void {
+    platform.clock.clearTimeout(this.autoNextTimer);
+    this.autoNextTimer = undefined;
+    this.player.release();
+    this.recorder?.release();
+    this.playIcon.close();
+    this.microphone?.close();
+    super.dispose();
+  }
+}

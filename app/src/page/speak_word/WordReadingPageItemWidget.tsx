@@ -1,0 +1,60 @@
+import { PageWidget } from '../../book_game/base/PageWidget';
+import { joinPath } from '../../platform/FileSystem';
+import { MicrophoneIconWidget } from '../../widget/MicrophoneIconWidget';
+import { PlayIconWidget } from '../../widget/PlayIconWidget';
+import { useControllerState } from '../../widget/useController';
+import { LocalFileImage } from './LocalFileImage';
+import {
+  type WordReadingPageItemConfig,
+  WordReadingPageItemState,
+} from './WordReadingPageItemState';
+import './wordReading.css';
+
+function WordReadingPageView({ state }: { state: WordReadingPageItemState }) {
+  useControllerState(state);
+  const { word, basePath } = state.config;
+  return (
+    <div className="pk-word-reading-page" data-testid="word-reading-page" data-word={word.english}>
+      <div className="pk-word-reading-picture">
+        <LocalFileImage path={joinPath(basePath, word.imageName)} />
+      </div>
+      <div className="pk-word-reading-text">
+        <div
+          className="pk-word-reading-english"
+          data-testid="word-reading-english"
+          style={{ fontSize: state.fontSize }}
+        >
+          {word.english}
+        </div>
+        <div className="pk-word-reading-chinese">{word.chinese}</div>
+        <div className="pk-word-reading-controls">
+          <button
+            type="button"
+            className="pk-word-reading-play"
+            aria-label="play"
+            data-testid="word-reading-play"
+            onClick={() => state.playWord()}
+          >
+            <PlayIconWidget state={state.playIcon} />
+          </button>
+          {state.microphone && <MicrophoneIconWidget state={state.microphone} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One word page of the reading lesson. */
+export class WordReadingPageItemWidget extends PageWidget<WordReadingPageItemState> {
+  constructor(readonly config: WordReadingPageItemConfig) {
+    super();
+  }
+
+  protected createState(): WordReadingPageItemState {
+    return new WordReadingPageItemState(this.config);
+  }
+
+  render(state: WordReadingPageItemState) {
+    return <WordReadingPageView state={state} />;
+  }
+}
