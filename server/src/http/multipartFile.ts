@@ -10,5 +10,8 @@ export async function readFilePart(request: FastifyRequest, fieldName: string): 
     part.file.resume();
     throw new ApiError(400, `缺少文件“${fieldName}”`);
   }
-  return part.toBuffer();
+  const bytes = await part.toBuffer();
+  // The size limit cuts the file short; depending on timing the library may not raise then.
+  if (part.file.truncated) throw new ApiError(413, '文件不能超过5MB');
+  return bytes;
 }

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './support/testServer.js';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ speech: null });
+});
+afterAll(() => server.close());
+
+describe('malformed requests', () => {
+  it('reads "Content-Type: application/json" without a body as no body', async () => {
+    const reply = await server.post('/api/v1/get_book_category');
+    expect(reply.json.code).toBe(200);
+  });
+
+  it.each([
+    ['invalid JSON', '{"phone_number": ', 400, /JSON/],
+    ['a JSON array', '["13800000000"]', 400, /参数/],
+    ['a body over 1 MB', JSON.stringify({ phone_number: 'x'.repeat(1_100_000) }), 413, /太大/],
+    [
+      'a prototype-polluting body',
+      '{"__proto__": {"admin": true}, "phone_number": "13800000000"}',
+      400,
+      /./,
+    ],
+  ])('answers %s with a clear refusal, no stack trace', async (_case, body, code, message) => {
+    const reply = await server.post('/api/v1/sendSms', body);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({ code, message: expect.stringMatching(message) });
+    expect(reply.json.message).not.toMatch(/\n\s+at /);
+  });
+
+  it('refuses a body of another content type', async () => {
+    const response = await fetch(`${server.url}/api/v1/sendSms`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/xml' },
+      body: '<phone_number>13800000000</phone_number>',
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ code: 415 });
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    '/api/v1/level_info_list',
+    '/api/v1/ai_teacher_list_v1',
+    '/api/v1/get_lesson_status_list',
+    '/api/v1/get_or_create_chat',
+    '/api/v1/create_new_chat',
+    '/api/v1/insert_user_chat?chat_id=1&preset_id=null&type=chat&retryTime=0',
+    '/api/v1/chat',
+    '/api/v1/update_ai_chat_status',
+    '/api/v1/getStudyReport',
+    '/api/v1/no_such_thing',
+  ])('answers 404 JSON for %s (not built yet or unknown)', async (pathname) => {
+    const reply = await server.post(pathname, {});
+    expect(reply.status).toBe(404);
+    expect(reply.json).toEqual({ code: 404, message: expect.any(String) });
+  });
+
+  it('answers a GET of an API path with 404', async () => {
+    expect((await fetch(`${server.url}/api/v1/sendSms`)).status).toBe(404);
+  });
+
+  it('serves the app at "/" and "/main", the content at its paths, and 404 JSON elsewhere', async () => {
+    for (const pathname of ['/', '/main']) {
+      const page = await fetch(server.url + pathname);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('Pipkin test app');
+    }
+    const content = await fetch(`${server.url}/pipkin/hello.txt`);
+    expect(await content.text()).toBe('hello from the content host\n');
+    const missing = await fetch(`${server.url}/pipkin/missing.png`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ code: 404 });
+    expect((await fetch(`${server.url}/catalogue/../../data/pipkin.sqlite`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,155 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import type { SmsSender } from '../../src/accounts/SmsSender.js';
+import { buildServer } from '../../src/app.js';
+import { loadConfig, type ServerConfig } from '../../src/config.js';
+import type { SpeechRecognizer } from '../../src/speech/SpeechRecognizer.js';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+
+export interface Reply {
+  status: number;
+  // Replies are JSON of any shape; tests look members up.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+  setCookies: string[];
+}
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  config: ServerConfig;
+  /** Every SMS the server sent, in order. */
+  sms: { phone: string; code: string }[];
+  /** The server's clock; tests move it with `advance`. */
+  now(): number;
+  advance(ms: number): void;
+  post(pathname: string, body?: unknown, cookie?: string): Promise<Reply>;
+  upload(
+    pathname: string,
+    field: string,
+    fileName: string,
+    bytes: Uint8Array,
+    cookie?: string,
+  ): Promise<Reply>;
+  /** Signs a number in as the app does; answers the first set-cookie value, verbatim. */
+  signIn(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+async function reply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  return {
+    status: response.status,
+    json: text ? JSON.parse(text) : undefined,
+    setCookies: response.headers.getSetCookie(),
+  };
+}
+
+/**
+ * The real server on a random loopback port, with a fresh data folder (database and uploads),
+ * a copy of the fixture content and an app folder holding an index page.
+ */
+export async function startTestServer(
+  options: {
+    env?: Record<string, string>;
+    speech?: SpeechRecognizer | null;
+    /** 'default': the server's own (console) sender; otherwise a recorder fills `sms`. */
+    smsSender?: SmsSender | 'default';
+    /** Adjusts the copied content folder before the server starts. */
+    prepareContent?: (contentDir: string) => void;
+  } = {},
+): Promise<TestServer> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-server-test-'));
+  const contentDir = path.join(root, 'content');
+  const appDir = path.join(root, 'app');
+  fs.cpSync(path.join(fixtures, 'content'), contentDir, { recursive: true });
+  fs.mkdirSync(appDir);
+  fs.writeFileSync(
+    path.join(appDir, 'index.html'),
+    '<!doctype html><title>Pipkin test app</title>',
+  );
+  options.prepareContent?.(contentDir);
+  const config = loadConfig({
+    DATA_DIR: path.join(root, 'data'),
+    CONTENT_DIR: contentDir,
+    APP_DIR: appDir,
+    LOG_LEVEL: 'silent',
+    SPEECH_ENGINE: options.speech === undefined ? 'pocketsphinx' : 'none',
+    ...options.env,
+  });
+  let now = Date.UTC(2025, 2, 1, 9, 0, 0);
+  const sms: TestServer['sms'] = [];
+  const app = await buildServer(config, {
+    clock: () => now,
+    ...(options.smsSender === 'default'
+      ? {}
+      : {
+          smsSender: options.smsSender ?? {
+            async send(phone: string, code: string) {
+              sms.push({ phone, code });
+            },
+          },
+        }),
+    ...(options.speech === undefined ? {} : { speech: options.speech }),
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no address');
+  const url = `http://127.0.0.1:${address.port}`;
+
+  const server: TestServer = {
+    url,
+    app,
+    config,
+    sms,
+    now: () => now,
+    advance: (ms) => {
+      now += ms;
+    },
+    async post(pathname, body, cookie) {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (cookie !== undefined) headers.cookie = cookie;
+      const init: RequestInit = { method: 'POST', headers };
+      if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
+      return reply(await fetch(url + pathname, init));
+    },
+    async upload(pathname, field, fileName, bytes, cookie) {
+      const form = new FormData();
+      form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+      const headers: Record<string, string> = cookie === undefined ? {} : { cookie };
+      return reply(await fetch(url + pathname, { method: 'POST', body: form, headers }));
+    },
+    async signIn(phone) {
+      const sent = await server.post('/api/v1/sendSms', { phone_number: phone });
+      if (sent.json.code !== 200) throw new Error(`sendSms refused: ${sent.json.message}`);
+      const code = sms.filter((message) => message.phone === phone).at(-1)?.code;
+      const login = await server.post('/api/v1/smsPhoneLogin', { phone_number: phone, code });
+      if (!login.json.data) throw new Error(`sign-in refused: ${login.json.message}`);
+      return login.setCookies[0];
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+/** A tiny valid PNG (1 x 1 pixel). */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The first bytes of a JPEG and of a WebP file; enough for the type check. */
+export const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
+export const WEBP_BYTES = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([26, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(18),
+]);

@@ -1,0 +1,222 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  JPEG_BYTES,
+  PNG_BYTES,
+  WEBP_BYTES,
+  startTestServer,
+  type TestServer,
+} from './support/testServer.js';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer({ speech: null });
+});
+afterEach(() => server.close());
+
+const uploadsDir = () => path.join(server.config.dataDir, 'uploads');
+const storedFiles = () => (fs.existsSync(uploadsDir()) ? fs.readdirSync(uploadsDir()).sort() : []);
+
+function countRows(table: string, where = '1 = 1', ...params: unknown[]) {
+  const db = new Database(server.config.databasePath, { readonly: true });
+  try {
+    return (
+      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params) as {
+        n: number;
+      }
+    ).n;
+  } finally {
+    db.close();
+  }
+}
+
+describe('picture uploads', () => {
+  it.each([
+    ['PNG', PNG_BYTES, 'png', 'image/png'],
+    ['JPEG', JPEG_BYTES, 'jpg', 'image/jpeg'],
+    ['WebP', WEBP_BYTES, 'webp', 'image/webp'],
+  ])(
+    'stores a %s under a generated name, typed by its bytes, and serves it back',
+    async (_type, bytes, extension, contentType) => {
+      const reply = await server.upload('/image_upload', 'image', 'file.jpg', bytes);
+      expect(reply.status).toBe(200);
+      expect(reply.json.code).toBe(200);
+      expect(reply.json.image_url).toMatch(
+        new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.${extension}$`),
+      );
+      const served = await fetch(reply.json.image_url);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe(contentType);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+    },
+  );
+
+  it('builds URLs from PUBLIC_BASE_URL when it is set', async () => {
+    const behindProxy = await startTestServer({
+      speech: null,
+      env: { PUBLIC_BASE_URL: 'https://api.example.org/' },
+    });
+    try {
+      const reply = await behindProxy.upload('/image_upload', 'image', 'file.jpg', PNG_BYTES);
+      expect(reply.json.image_url).toMatch(
+        /^https:\/\/api\.example\.org\/uploads\/[0-9a-f]{32}\.png$/,
+      );
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each([
+    ['an HTML page', 'image', Buffer.from('<html><script>alert(1)</script></html>'), 400],
+    [
+      'a WAV recording',
+      'image',
+      Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVE'), Buffer.alloc(8)]),
+      400,
+    ],
+    ['an empty file', 'image', Buffer.alloc(0), 400],
+    ['the wrong part name', 'file', PNG_BYTES, 400],
+    ['more than 5 MB', 'image', Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]), 413],
+  ])('refuses %s and stores nothing', async (_case, field, bytes, code) => {
+    const reply = await server.upload('/image_upload', field, 'file.jpg', bytes);
+    expect(reply.status).toBe(200);
+    expect(reply.json.code).toBe(code);
+    expect(typeof reply.json.message).toBe('string');
+    expect(reply.json).not.toHaveProperty('image_url');
+    expect(storedFiles()).toEqual([]);
+    expect(countRows('uploads')).toBe(0);
+  });
+
+  it('refuses a request that is not a file upload', async () => {
+    const reply = await server.post('/image_upload', { image: 'x' });
+    expect(reply).toMatchObject({ status: 200, json: { code: 400 } });
+  });
+
+  it.each([
+    '/uploads/nothing.png',
+    '/uploads/..%2F..%2Fdata%2Fpipkin.sqlite',
+    `/uploads/${'a'.repeat(32)}.png`,
+  ])('answers 404 for %s', async (pathname) => {
+    const reply = await fetch(server.url + pathname);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toMatchObject({ code: 404 });
+  });
+
+  it('limits uploads per client address', async () => {
+    const limited = await startTestServer({
+      speech: null,
+      env: { UPLOAD_ADDRESS_LIMIT_PER_HOUR: '1' },
+    });
+    try {
+      expect((await limited.upload('/image_upload', 'image', 'f.jpg', PNG_BYTES)).json.code).toBe(
+        200,
+      );
+      expect(
+        (await limited.upload('/image_upload', 'image', 'f.jpg', PNG_BYTES)).json,
+      ).toMatchObject({ code: 429 });
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe('feedback', () => {
+  it('takes feedback signed out, with all three members empty', async () => {
+    const reply = await server.post('/api/v1/feedback', { feedback: '', email: '', image_url: '' });
+    expect(reply.json).toMatchObject({ code: 200, data: true });
+    expect(countRows('feedback', 'user_id IS NULL')).toBe(1);
+  });
+
+  it("stores a signed-in parent's feedback with the account and the picture address", async () => {
+    const cookie = await server.signIn('13800003333');
+    const picture = (await server.upload('/image_upload', 'image', 'file.jpg', PNG_BYTES, cookie))
+      .json.image_url;
+    const reply = await server.post(
+      '/api/v1/feedback',
+      { feedback: '很好用', email: 'mum@example.org', image_url: picture },
+      cookie,
+    );
+    expect(reply.json.code).toBe(200);
+    expect(
+      countRows(
+        'feedback',
+        'user_id IS NOT NULL AND image_url = ? AND feedback = ?',
+        picture,
+        '很好用',
+      ),
+    ).toBe(1);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a missing member', { feedback: 'hi', email: '' }],
+    ['a number', { feedback: 1, email: '', image_url: '' }],
+    ['a text over 5000 characters', { feedback: 'x'.repeat(5001), email: '', image_url: '' }],
+  ])('refuses %s', async (_case, body) => {
+    const reply = await server.post('/api/v1/feedback', body);
+    expect(reply).toMatchObject({ status: 200, json: { code: 400 } });
+    expect(reply.json).not.toHaveProperty('data');
+    expect(countRows('feedback')).toBe(0);
+  });
+});
+
+describe('account deletion', () => {
+  it("removes the user's rows and files, ends the session and leaves other users alone", async () => {
+    const phone = '13800004444';
+    const cookie = await server.signIn(phone);
+    const other = await server.signIn('13800005555');
+    await server.upload(
+      '/api/v1/updateUserInfo?nickname=Pip',
+      'avatar',
+      'avatar.jpg',
+      PNG_BYTES,
+      cookie,
+    );
+    const picture = (await server.upload('/image_upload', 'image', 'file.jpg', PNG_BYTES, cookie))
+      .json.image_url;
+    await server.post(
+      '/api/v1/feedback',
+      { feedback: 'hi', email: '', image_url: picture },
+      cookie,
+    );
+    await server.post('/api/v1/add_score', { score: 3, type: 0 }, cookie);
+    await server.post(
+      '/api/v1/update_word_read_status',
+      { name: 'Animals', read_level: 2 },
+      cookie,
+    );
+    await server.post('/api/v1/update_book_read_status', { id: 'cat-book', read_level: 2 }, cookie);
+    await server.post('/api/v1/update_word_read_status', { name: 'Animals', read_level: 1 }, other);
+    const othersPicture = (
+      await server.upload('/image_upload', 'image', 'file.jpg', PNG_BYTES, other)
+    ).json.image_url;
+    expect(storedFiles()).toHaveLength(3);
+
+    const reply = await server.post('/api/v1/deleteAccount', undefined, cookie);
+    expect(reply.json.code).toBe(200);
+    expect(reply.setCookies[0]).toMatch(/^pipkin_session=;/);
+
+    expect(countRows('users', 'phone_number = ?', phone)).toBe(0);
+    const left = { sessions: 1, word_read_status: 1, book_read_status: 0, feedback: 0, uploads: 1 };
+    for (const [table, rows] of Object.entries(left)) expect(countRows(table), table).toBe(rows);
+    expect(storedFiles()).toEqual([path.basename(othersPicture)]);
+    expect((await fetch(picture)).status).toBe(404);
+    expect((await server.post('/api/v1/tokenLogin', undefined, cookie)).json.code).toBe(401);
+    expect((await server.post('/api/v1/tokenLogin', undefined, other)).json.code).toBe(200);
+
+    // The number can register afresh.
+    server.advance(60_000);
+    const again = await server.signIn(phone);
+    const user = (await server.post('/api/v1/tokenLogin', undefined, again)).json.data.user;
+    expect(user).toMatchObject({ star: 0, avatar: '' });
+    expect(user).not.toHaveProperty('nickname');
+  });
+
+  it('refuses deletion without a session', async () => {
+    const reply = await server.post('/api/v1/deleteAccount');
+    expect(reply).toMatchObject({ status: 200, json: { code: 401 } });
+  });
+});
