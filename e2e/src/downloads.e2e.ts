@@ -7,6 +7,7 @@ import {
   packageFiles,
   wordFileSize,
 } from './support/downloadsHarness.js';
+import { apng, png } from './support/png.js';
 import { startServer, type RunningServer } from './support/server.js';
 
 let server: RunningServer;
@@ -53,5 +54,63 @@ test('a word category downloads every recording and picture and reads them back'
     ]),
   );
   expect(sizes).toEqual(expected);
+  await context.close();
+});
+
+test('the catalogue loader lists every demo book through the backend', async () => {
+  const { context, call } = await openDownloadsHarness(browser, server.baseURL);
+  expect((await call('bookIds')).sort()).toEqual(demoBookIds().sort());
+  await context.close();
+});
+
+test('an animated picture plays its frames by their durations through the file cache', async () => {
+  const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+  const picture = apng(4, 4, [
+    { colour: [255, 0, 0, 255], delayMs: 100 },
+    { colour: [0, 255, 0, 255], delayMs: 200 },
+    { colour: [0, 0, 255, 255], delayMs: 300 },
+  ]);
+  await page.route('**/pictures/spin.png', (route) =>
+    route.fulfill({ body: picture, contentType: 'image/png' }),
+  );
+  const result = await call('pictureFrames', `${server.baseURL}/pictures/spin.png`, 1400);
+  expect(result.frameCount).toBe(3);
+  expect(result.repetitionCount).toBe(-1);
+  expect(result.durations).toEqual([100, 200, 300]);
+  expect(result.shown).toBeGreaterThanOrEqual(4);
+  for (const [i, gap] of result.gaps.entries()) {
+    const duration = result.durations[i % 3];
+    expect(gap).toBeGreaterThan(duration - 5);
+    expect(gap).toBeLessThan(duration + 100);
+  }
+  await context.close();
+});
+
+test.each([
+  // A 200 × 100 picture, red left half and blue right half, in a 100 × 100 box.
+  { fit: 'cover', top: [255, 0, 0, 255], left: [255, 0, 0, 255], right: [0, 0, 255, 255] },
+  { fit: 'contain', top: [0, 0, 0, 0], left: [255, 0, 0, 255], right: [0, 0, 255, 255] },
+])('LoaderImageWidget paints a picture with $fit', async ({ fit, top, left, right }) => {
+  const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+  const halves = png(200, 100, (x) => (x < 100 ? [255, 0, 0, 255] : [0, 0, 255, 255]));
+  await page.route('**/pictures/halves.png', (route) =>
+    route.fulfill({ body: halves, contentType: 'image/png' }),
+  );
+  await call('showPicture', `${server.baseURL}/pictures/halves.png`, fit);
+  const canvas = page.getByTestId('picture-box').locator('canvas');
+  await canvas.waitFor();
+  const colourAt = (x: number, y: number) =>
+    canvas.evaluate(
+      (element, [cx, cy]) => {
+        const c = element as HTMLCanvasElement;
+        const ratio = c.width / c.getBoundingClientRect().width;
+        const data = c.getContext('2d')!.getImageData(cx * ratio, cy * ratio, 1, 1).data;
+        return [...data];
+      },
+      [x, y],
+    );
+  await expect.poll(() => colourAt(25, 50)).toEqual(left);
+  expect(await colourAt(75, 50)).toEqual(right);
+  expect(await colourAt(25, 10)).toEqual(top);
   await context.close();
 });

@@ -1,8 +1,13 @@
 import { AppConfig } from '../config';
 
-/** The URL of a file on the content host; `path` starts with "/". */
+/**
+ * The URL of a file on the content host; `path` starts with "/". An empty host setting means the
+ * origin the app was loaded from, written out in full: picture loaders tell network URLs from
+ * local file paths by their "http" prefix.
+ */
 export function contentUrl(path: string): string {
-  return AppConfig.contentHost + path;
+  const host = AppConfig.contentHost || (globalThis.location?.origin ?? '');
+  return host + path;
 }
 
 /** A file name as one URL path segment (spaces, "#" and "?" in word names stay part of the name). */

@@ -1,4 +1,10 @@
+import { useEffect, useState } from 'react';
+import { ChildrenBookResourceLoader1 } from '../api/ChildrenBookResourceLoader1';
 import { SpeakWordResourceLoader } from '../api/SpeakWordResourceLoader';
+import { CachedNetworkImageProvider } from '../cache_network_image/CachedNetworkImageProvider';
+import { CommonImageLoader } from '../cache_network_image/CommonImageLoader';
+import type { ImageFit } from '../cache_network_image/ImagePainter';
+import { LoaderImageWidget } from '../cache_network_image/LoaderImageWidget';
 import { BookDownloadHelper } from '../page/children_book/BookDownloadHelper';
 import { bookPackageUrl } from '../page/children_book/bookUrls';
 import { DownloadStatus } from '../page/children_book/DownloadStatus';
@@ -62,7 +68,21 @@ async function readFolder(folder: string): Promise<Record<string, number>> {
 }
 
 /** What browser tests and benchmarks drive through `window.pipkinDownloads`. */
+type ShownPicture = { id: number; loader: CommonImageLoader; fit: ImageFit };
+let shownCount = 0;
+let showOnScreen: ((picture: ShownPicture) => void) | undefined;
+
 const api = {
+  async bookIds(): Promise<string[]> {
+    const categories = (await ChildrenBookResourceLoader1.shared.getData()) ?? [];
+    const ids: string[] = [];
+    for (const category of categories) {
+      const books = (await ChildrenBookResourceLoader1.shared.getBookList(category.id)) ?? [];
+      ids.push(...books.map((book) => book.id));
+    }
+    return ids;
+  },
+
   async downloadBook(id: string) {
     const url = bookPackageUrl(id);
     const statuses: DownloadStatus[] = [];
@@ -127,7 +147,33 @@ const api = {
   },
 };
 
-export type DownloadsHarnessApi = typeof api;
+const pictureApi = {
+  /** The decoder's view of a picture, then what a provider's listener sees during `ms`. */
+  async pictureFrames(url: string, ms: number) {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const codec = await platform.imageDecoding.instantiateCodec(bytes);
+    const durations: number[] = [];
+    for (let i = 0; i < codec.frameCount; i++)
+      durations.push((await codec.getNextFrame()).durationMs);
+    const { frameCount, repetitionCount } = codec;
+    codec.dispose();
+    const shownAt: number[] = [];
+    const completer = new CachedNetworkImageProvider(url).resolve();
+    const listener = { onImage: () => shownAt.push(performance.now()) };
+    completer.addListener(listener);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    completer.removeListener(listener);
+    const gaps = shownAt.slice(1).map((t, i) => t - shownAt[i]);
+    return { frameCount, repetitionCount, durations, shown: shownAt.length, gaps };
+  },
+
+  /** Shows a picture through `LoaderImageWidget` in the 100 × 100 box of the harness screen. */
+  showPicture(url: string, fit: ImageFit): void {
+    showOnScreen?.({ id: ++shownCount, loader: new CommonImageLoader(url), fit });
+  },
+};
+
+export type DownloadsHarnessApi = typeof api & typeof pictureApi;
 
 declare global {
   interface Window {
@@ -136,9 +182,23 @@ declare global {
 }
 
 installStopwatches();
-window.pipkinDownloads = api;
+window.pipkinDownloads = { ...api, ...pictureApi };
 
-/** The download measurements are driven from page scripts; the screen only says it is ready. */
+/** Driven from page scripts; the screen says it is ready and holds a box for one picture. */
 export function DownloadsHarness() {
-  return <div data-testid="downloads-harness">downloads harness</div>;
+  const [picture, setPicture] = useState<ShownPicture | null>(null);
+  useEffect(() => {
+    showOnScreen = setPicture;
+    return () => (showOnScreen = undefined);
+  }, []);
+  return (
+    <div data-testid="downloads-harness">
+      downloads harness
+      <div data-testid="picture-box" style={{ width: 100, height: 100 }}>
+        {picture && (
+          <LoaderImageWidget key={picture.id} loader={picture.loader} fit={picture.fit} />
+        )}
+      </div>
+    </div>
+  );
 }

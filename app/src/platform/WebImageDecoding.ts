@@ -41,6 +41,8 @@ class WebCodecsCodec implements ImageCodec {
 async function decodeWithImageDecoder(bytes: Uint8Array, type: string): Promise<ImageCodec> {
   const decoder = new ImageDecoder({ data: bytes as Uint8Array<ArrayBuffer>, type });
   try {
+    // The tracks are known only once they are ready, whether or not the data is complete.
+    await decoder.tracks.ready;
     await decoder.completed;
     const track = decoder.tracks.selectedTrack;
     if (!track || track.frameCount < 1) throw new Error('picture has no frames');

@@ -34,6 +34,18 @@ export interface CategoryDownload {
 
 /** The page functions of the "downloads" harness of the test build. */
 export interface DownloadsApi {
+  bookIds(): Promise<string[]>;
+  pictureFrames(
+    url: string,
+    ms: number,
+  ): Promise<{
+    frameCount: number;
+    repetitionCount: number;
+    durations: number[];
+    shown: number;
+    gaps: number[];
+  }>;
+  showPicture(url: string, fit: string): Promise<void>;
   downloadBook(id: string): Promise<BookDownload>;
   readBook(id: string): Promise<{
     detail: { images: { image_url: string | null }[] } | null;
