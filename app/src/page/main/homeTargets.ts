@@ -1,3 +1,4 @@
+import { openWordCategoryPage } from '../speak_word/WordCategoryPage';
 import { openPlaceholderPage } from './PlaceholderPage';
 
 // The screens the home screen opens. Each area replaces its placeholder here when its screens
@@ -20,7 +21,7 @@ export function openPhonicsCategories(): Promise<unknown> {
 
 /** "读单词": the word categories. */
 export function openWordCategories(): Promise<unknown> {
-  return openPlaceholderPage('读单词');
+  return openWordCategoryPage();
 }
 
 /** The avatar button: the parent's profile. */

@@ -1,0 +1,101 @@
+import { ReadFlagManager } from '../../api/ReadFlagManager';
+import { UserManager } from '../../api/UserManager';
+import type { WordReadStatus } from '../../api/model/WordReadStatus';
+import { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
+import { platform } from '../../platform/platform';
+import { Log } from '../../utils/Log';
+import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
+import { BaseState } from '../../widget/BaseState';
+import { DownloadProgressDialog } from '../children_book/DownloadProgressDialog';
+import { openPhoneLoginPage } from '../login/PhoneLoginPage';
+import type { EnglishCategory } from './EnglishCategory';
+import { WordDownloadHelper } from './WordDownloadHelper';
+import { isStepLocked, stepForPicture, type WordStep, wordDetailSteps } from './WordDetailSteps';
+import { openWordLesson } from './wordLessons';
+
+const TAG = 'WordDetailPage';
+export const WORD_DETAIL_PAGE_NAME = 'word_detail';
+
+/**
+ * One word category: downloads its recordings and pictures, and offers its three steps (listen,
+ * read aloud, practise), which open the lessons once the files are on the device.
+ */
+export class WordDetailPageState extends BaseState {
+  readLevel = 0;
+  isDownloaded = false;
+  basePath = '';
+  downloadProgress = 0;
+  progressDialog: DownloadProgressDialog | undefined;
+  readonly imageLoader: CommonImageLoader | undefined;
+
+  constructor(
+    readonly category: EnglishCategory,
+    readonly stepsInOrder: boolean,
+  ) {
+    super();
+    const first = category.list[0];
+    this.imageLoader = first ? new CommonImageLoader(first.getImageUrl()) : undefined;
+  }
+
+  get steps() {
+    return wordDetailSteps(this.readLevel, this.stepsInOrder);
+  }
+
+  protected override initState(): void {
+    platform.analytics.onPageStart(WORD_DETAIL_PAGE_NAME);
+    void platform.screen.lockOrientation('portrait');
+    this.readLevel = ReadFlagManager.shared.getWordReadLevel(this.category.name);
+    void this.download();
+    NotificationCenter.shared.addObserverWithName(this, AppEvents.wordReadFlagChange, (n) => {
+      const record = n.data as WordReadStatus;
+      if (record.name !== this.category.name) return;
+      this.setState(() => (this.readLevel = record.readLevel));
+    });
+  }
+
+  protected override dispose(): void {
+    NotificationCenter.shared.removeObserver(this);
+    platform.analytics.onPageEnd(WORD_DETAIL_PAGE_NAME);
+  }
+
+  private async download(): Promise<void> {
+    const path = await WordDownloadHelper.shared.downloadResource(this.category, (percent) => {
+      this.downloadProgress = percent;
+      this.progressDialog?.updateProgress(percent);
+    });
+    // The download is not cancelled when the screen closes; its result is dropped then.
+    if (!this.mounted) return;
+    Log.d(TAG, `${this.category.name}: ${path === null ? 'download failed' : path}`);
+    this.setState(() => {
+      this.isDownloaded = path !== null;
+      this.basePath = path ?? '';
+    });
+    this.progressDialog?.hide(path !== null);
+  }
+
+  onTapStep(step: WordStep): void {
+    if (isStepLocked(step, this.readLevel, this.stepsInOrder)) return;
+    if (!UserManager.shared.isSignedIn) {
+      void openPhoneLoginPage();
+      return;
+    }
+    if (this.isDownloaded) {
+      this.openLesson(step);
+      return;
+    }
+    const dialog = new DownloadProgressDialog(this.downloadProgress, () => this.openLesson(step));
+    this.progressDialog = dialog;
+    dialog.show();
+  }
+
+  onTapImage(): void {
+    if (!this.isDownloaded) return;
+    const step = stepForPicture(this.readLevel);
+    if (step !== undefined) this.openLesson(step);
+  }
+
+  private openLesson(step: WordStep): void {
+    if (!this.mounted) return;
+    void openWordLesson(step, this.category.list, this.basePath, this.category.name);
+  }
+}

@@ -1,0 +1,63 @@
+import { CnAiApi } from '../../api/CnAiApi';
+import { Log } from '../../utils/Log';
+import { BookGameWidgetState } from '../../widget/BookGameWidgetState';
+import type { EnglishWord } from './EnglishWord';
+import { WordReadingPageItemWidget } from './WordReadingPageItemWidget';
+
+const TAG = 'WordReadingPage';
+
+/** The screen's part of the two reading passes: stars, automatic turns, the end and what follows. */
+export abstract class WordReadingPageState extends BookGameWidgetState {
+  /** The end page's next ran: this screen is making way for the next lesson. */
+  private movedOn = false;
+
+  constructor(
+    readonly words: readonly EnglishWord[],
+    readonly isFollowRead: boolean,
+    readonly basePath: string,
+    readonly categoryName: string,
+  ) {
+    super();
+  }
+
+  buildItem(index: number, pageWidth: number): WordReadingPageItemWidget {
+    return new WordReadingPageItemWidget({
+      basePath: this.basePath,
+      isFollowRead: this.isFollowRead,
+      index,
+      word: this.words[index],
+      onScore: (score) => this.onScore(score),
+      onAutoNext: () => this.pageKey.autoPlayToNext(),
+      pageWidth,
+    });
+  }
+
+  /** A recording's score: stars and the next page for a pass; a failure changes nothing. */
+  onScore(score: number): void {
+    if (!this.mounted || score <= 0) return;
+    this.showStarsThenNext(score);
+  }
+
+  onAllPageFinish(): void {
+    // Once per pass: turning past the end again while the end page is up sends nothing more.
+    if (!this.mounted || this.showEndPage) return;
+    this.openEndPage();
+    const level = this.isFollowRead ? 2 : 1;
+    void CnAiApi.shared
+      .updateWordReadStatus(this.categoryName, level)
+      .then((status) => Log.d(TAG, `read level ${level} sent: ${status ? 'stored' : 'failed'}`));
+  }
+
+  onEndPageNext(): void {
+    if (!this.mounted || this.movedOn) return;
+    this.movedOn = true;
+    this.openNextLesson();
+  }
+
+  /** Listening leads to reading aloud, reading aloud to the test. */
+  protected abstract openNextLesson(): void;
+
+  override onBackConfirmed(): void {
+    this.setState(() => (this.showEndPage = false));
+  }
+}

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CnAiApi } from '../../api/CnAiApi';
+import { UserManager } from '../../api/UserManager';
+import type { FakeHttp } from '../../platform/FakeHttp';
+import { platform, resetPlatform } from '../../platform/platform';
+import { Navigator } from '../../utils/Navigator';
+import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
+import { EnglishWord } from './EnglishWord';
+import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
+import { WordTestPageState } from './english_test/WordTestPageState';
+import { WordReadingPageState } from './WordReadingPageState';
+
+const words = ['cat', 'dog', 'pig'].map((e) => EnglishWord.fromJson({ e, c: e }));
+let http: FakeHttp;
+let levelsSent: unknown[];
+let nextLessons: number;
+
+class ReadingState extends WordReadingPageState {
+  protected openNextLesson(): void {
+    nextLessons += 1;
+  }
+}
+
+const sentLevels = () =>
+  http.requests
+    .filter((r) => r.url.endsWith('/update_word_read_status'))
+    .map((r) => (r.body as { value: unknown }).value);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetPlatform();
+  http = platform.http as FakeHttp;
+  http.reply('/api/v1/update_word_read_status', (request) => {
+    const body = (request.body as { value: { name: string; read_level: number } }).value;
+    return { body: { code: 200, data: { id: 1, userId: 1, ...body } } };
+  });
+  CnAiApi.reset('');
+  UserManager.reset();
+  NotificationCenter.reset();
+  Navigator.reset();
+  levelsSent = [];
+  nextLessons = 0;
+  NotificationCenter.shared.addObserverForName(AppEvents.wordReadFlagChange, (n) =>
+    levelsSent.push(n.data),
+  );
+});
+afterEach(() => vi.useRealTimers());
+
+describe('reading lesson screen', () => {
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    'reading aloud %s: the end shows the end page once and reports level %i',
+    async (follow, level) => {
+      const state = new ReadingState(words, follow, '/tmp/word', 'Animals');
+      state.open();
+      state.onAllPageFinish();
+      state.onAllPageFinish();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.showEndPage).toBe(true);
+      expect(sentLevels()).toEqual([{ name: 'Animals', read_level: level }]);
+      expect(levelsSent).toHaveLength(1);
+    },
+  );
+
+  it('a failed recording changes nothing; restart hides the end page for a new pass', async () => {
+    const state = new ReadingState(words, true, '/tmp/word', 'Animals');
+    state.open();
+    state.onScore(0);
+    expect(state.showEndPage).toBe(false);
+    state.onAllPageFinish();
+    state.restart();
+    expect(state.showEndPage).toBe(false);
+    expect(state.currentPage).toBe(0);
+    state.onAllPageFinish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentLevels()).toHaveLength(2);
+  });
+
+  it('moves on to the next lesson once, even when next comes twice', () => {
+    const state = new ReadingState(words, false, '/tmp/word', 'Animals');
+    state.open();
+    state.onAllPageFinish();
+    state.onEndPageNext();
+    state.onEndPageNext();
+    expect(nextLessons).toBe(1);
+  });
+
+  it('confirmed back hides the end page, so that leaving restores portrait', () => {
+    const lock = vi.spyOn(platform.screen, 'lockOrientation');
+    const state = new ReadingState(words, false, '/tmp/word', 'Animals');
+    state.open();
+    state.onAllPageFinish();
+    state.onBackConfirmed();
+    state.close();
+    expect(lock).toHaveBeenLastCalledWith('portrait');
+  });
+
+  it('builds one page per word with its word and the page width', () => {
+    const state = new ReadingState(words, true, '/tmp/word', 'Animals');
+    const item = state.buildItem(1, 590);
+    expect(item.config).toMatchObject({
+      index: 1,
+      word: words[1],
+      isFollowRead: true,
+      pageWidth: 590,
+    });
+  });
+});
+
+describe('word test screen', () => {
+  it('reports level 3 under its status key when the last question is done, and closes on next', async () => {
+    void Navigator.shared.push('detail', { name: 'detail' });
+    void Navigator.shared.push('test', { name: 'WordTestPage' });
+    const questions = EnglishTestDataGetter.getEnglishTestData(words);
+    const state = new WordTestPageState(questions, 'A', '/tmp/word');
+    state.open();
+    state.onAllPageFinish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.showEndPage).toBe(true);
+    expect(sentLevels()).toEqual([{ name: 'A', read_level: 3 }]);
+    state.onEndPageNext();
+    state.onEndPageNext();
+    expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(['detail']);
+  });
+
+  it('restores portrait when it closes, even from the end page', () => {
+    const lock = vi.spyOn(platform.screen, 'lockOrientation');
+    const state = new WordTestPageState([], 'Animals', '/tmp/word');
+    state.open();
+    state.onAllPageFinish();
+    state.close();
+    expect(lock).toHaveBeenLastCalledWith('portrait');
+  });
+});
+
+describe('phonics test route', () => {
+  it('tests a one-letter group with pictures under the group name', async () => {
+    await import('./english_test/WordTestPage');
+    const { getSpellWordPageRoute } = await import('../spell_word/spellTestRoute');
+    const { SpellInfo } = await import('../spell_word/SpellInfo');
+    const group = SpellInfo.fromJson({
+      name: 'A',
+      list: [
+        { image: '', chinese: 'A', voice: [{ audio: 'a.mp3', keyword: 'a' }] },
+        { image: 'ant.jpg', chinese: '蚂蚁', voice: [{ audio: 'ant.mp3', keyword: 'ant' }] },
+      ],
+    });
+    const route = getSpellWordPageRoute(group, '/tmp/word');
+    expect(route.options.name).toBe('WordTestPage');
+    const props = (route.element as { props: { statusKey: string; questions: unknown[] } }).props;
+    expect(props.statusKey).toBe('A');
+    expect(props.questions).toHaveLength(1);
+  });
+});
