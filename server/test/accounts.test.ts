@@ -4,7 +4,12 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsoleSmsSender } from '../src/accounts/SmsSender.js';
 import { loadConfig } from '../src/config.js';
-import { PNG_BYTES, startTestServer, type TestServer } from './support/testServer.js';
+import {
+  PNG_BYTES,
+  expectRefusal,
+  startTestServer,
+  type TestServer,
+} from './support/testServer.js';
 
 const USER_KEYS = [
   'id',
@@ -29,19 +34,6 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const lastCode = (phone: string) => server.sms.filter((m) => m.phone === phone).at(-1)!.code;
-
-/** A refusal as the app expects one: status 200, a code other than 200, a message, no data. */
-function expectRefusal(
-  reply: { status: number; json: { code: number; message: unknown } },
-  code?: number,
-) {
-  expect(reply.status).toBe(200);
-  expect(reply.json.code).not.toBe(200);
-  if (code !== undefined) expect(reply.json.code).toBe(code);
-  expect(typeof reply.json.message).toBe('string');
-  expect(reply.json.message.length).toBeGreaterThan(0);
-  expect(reply.json).not.toHaveProperty('data');
-}
 
 describe('phone sign-in', () => {
   it('registers an unknown number, sets an HttpOnly session cookie and answers the user', async () => {

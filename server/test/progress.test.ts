@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './support/testServer.js';
+import { expectRefusal, startTestServer, type TestServer } from './support/testServer.js';
 
 const CATEGORY_KEYS = [
   'id',
@@ -35,17 +35,6 @@ beforeEach(async () => {
   cookie = await server.signIn('13800001111');
 });
 afterEach(() => server.close());
-
-function expectRefusal(
-  reply: { status: number; json: { code: number; message: unknown } },
-  code?: number,
-) {
-  expect(reply.status).toBe(200);
-  expect(reply.json.code).not.toBe(200);
-  if (code !== undefined) expect(reply.json.code).toBe(code);
-  expect(typeof reply.json.message).toBe('string');
-  expect(reply.json).not.toHaveProperty('data');
-}
 
 describe('picture-book catalogue', () => {
   it('lists the categories in file order with exactly the record keys, signed in or not', async () => {

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
+import { expect } from 'vitest';
 import type { SmsSender } from '../../src/accounts/SmsSender.js';
 import { buildServer } from '../../src/app.js';
 import { loadConfig, type ServerConfig } from '../../src/config.js';
@@ -137,6 +138,16 @@ export async function startTestServer(
     },
   };
   return server;
+}
+
+/** A refusal as the app expects one: status 200, a code other than 200, a message, no data. */
+export function expectRefusal(reply: Reply, code?: number) {
+  expect(reply.status).toBe(200);
+  expect(reply.json.code).not.toBe(200);
+  if (code !== undefined) expect(reply.json.code).toBe(code);
+  expect(typeof reply.json.message).toBe('string');
+  expect(reply.json.message.length).toBeGreaterThan(0);
+  expect(reply.json).not.toHaveProperty('data');
 }
 
 /** A tiny valid PNG (1 x 1 pixel). */

@@ -1,0 +1,60 @@
+// Load benchmark: autocannon against two signed-in endpoints of the real server on loopback.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { buildServer } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+
+const DURATION_SECONDS = 8;
+const CONNECTIONS = 32;
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-load-'));
+const codes = new Map<string, string>();
+const app = await buildServer(
+  loadConfig({ ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'warn', SPEECH_ENGINE: 'none' }),
+  { smsSender: { send: async (phone, code) => void codes.set(phone, code) } },
+);
+await app.listen({ port: 0, host: '127.0.0.1' });
+const address = app.server.address();
+const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+const post = (pathname: string, body?: unknown, cookie?: string) =>
+  fetch(base + pathname, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+const phone = '13800000000';
+await post('/api/v1/sendSms', { phone_number: phone });
+const login = await post('/api/v1/smsPhoneLogin', { phone_number: phone, code: codes.get(phone) });
+const cookie = login.headers.getSetCookie()[0];
+for (const name of ['Animals', 'Fruit', 'Colours', 'Body', 'Food']) {
+  await post('/api/v1/update_word_read_status', { name, read_level: 2 }, cookie);
+}
+
+console.log(
+  `Load benchmark: ${CONNECTIONS} connections, ${DURATION_SECONDS} s per endpoint, loopback`,
+);
+for (const [pathname, body] of [
+  ['/api/v1/get_word_read_status', undefined],
+  ['/api/v1/add_score', { score: 1, type: 0 }],
+] as const) {
+  const result = await autocannon({
+    url: base + pathname,
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    connections: CONNECTIONS,
+    duration: DURATION_SECONDS,
+  });
+  const failed = result.errors + result.timeouts + result.non2xx;
+  console.log(
+    `  ${pathname.padEnd(30)} ${result.requests.average.toFixed(0).padStart(7)} requests/s, ` +
+      `p99 latency ${result.latency.p99} ms, ${failed} failed of ${result.requests.total}`,
+  );
+}
+
+await app.close();
+fs.rmSync(dataDir, { recursive: true, force: true });
