@@ -77,9 +77,7 @@ describe('ReadFlagManager', () => {
     await signIn();
     http.reply('/api/v1/get_word_read_status', { body: { code: 500, data: [] } });
     http.reply('/api/v1/get_book_read_status', new Error('offline'));
-    manager.loadWordReadFlag();
-    manager.loadBookReadFlag();
-    await settle();
+    await Promise.all([manager.loadWordReadFlag(), manager.loadBookReadFlag()]);
     expect(manager.getWordReadLevel('Animals')).toBe(2);
     expect(manager.getBookReadFlag('b1')).toBe(1);
   });
@@ -92,8 +90,7 @@ describe('ReadFlagManager', () => {
       '/api/v1/get_word_read_status',
       ok([word(1, 'Animals', 3), { id: 2, name: 'X', read_level: 1 }]),
     );
-    manager.loadWordReadFlag();
-    await settle();
+    await manager.loadWordReadFlag();
     expect(manager.getWordReadLevel('Animals')).toBe(2);
   });
 

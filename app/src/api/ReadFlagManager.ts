@@ -26,8 +26,8 @@ export class ReadFlagManager {
   private readonly bookEvents: Subscription;
   private readonly onUserChange = () => {
     if (!UserManager.shared.currentUser) return;
-    this.loadBookReadFlag();
-    this.loadWordReadFlag();
+    void this.loadBookReadFlag();
+    void this.loadWordReadFlag();
   };
 
   private constructor() {
@@ -51,18 +51,16 @@ export class ReadFlagManager {
     else this.bookReadStatusList.push(status);
   }
 
-  /** Reloads the word and phonics levels; a failed reload keeps the old list. */
-  loadWordReadFlag(): void {
-    void CnAiApi.shared.getReadStatusList().then((list) => {
-      if (list) this.wordReadStatusList = list;
-    });
+  /** Reloads the word and phonics levels; a failed reload keeps the old list. Callers need not wait. */
+  async loadWordReadFlag(): Promise<void> {
+    const list = await CnAiApi.shared.getReadStatusList();
+    if (list) this.wordReadStatusList = list;
   }
 
-  /** Reloads the book levels; a failed reload keeps the old list. */
-  loadBookReadFlag(): void {
-    void CnAiApi.shared.getBookReadStatusList().then((list) => {
-      if (list) this.bookReadStatusList = list;
-    });
+  /** Reloads the book levels; a failed reload keeps the old list. Callers need not wait. */
+  async loadBookReadFlag(): Promise<void> {
+    const list = await CnAiApi.shared.getBookReadStatusList();
+    if (list) this.bookReadStatusList = list;
   }
 
   /** The level of the first record with exactly this name; 0 when there is none. */
