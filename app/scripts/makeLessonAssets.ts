@@ -58,18 +58,17 @@ const stroke = (hex: string, width: number) => ({
 });
 const groupTransform = () => ({ ty: 'tr', ...transform({}), sk: prop([0]), sa: prop([0]) });
 const group = (items: object[]) => ({ ty: 'gr', it: [...items, groupTransform()] });
-const star = (outer: number, inner: number) => ({
-  ty: 'sr',
-  sy: 1,
-  d: 1,
-  pt: prop([5]),
-  p: prop([0, 0]),
-  r: prop([0]),
-  ir: prop([inner]),
-  is: prop([8]),
-  or: prop([outer]),
-  os: prop([8]),
-});
+/** A five-pointed star about (0, 0), point up, as a closed path. */
+function star(outer: number, inner: number) {
+  const v: Vec[] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? outer : inner;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    v.push([+(r * Math.cos(angle)).toFixed(3), +(r * Math.sin(angle)).toFixed(3)]);
+  }
+  const still = v.map(() => [0, 0]);
+  return { ty: 'sh', ks: { a: 0, k: { i: still, o: still, v, c: true } } };
+}
 const dot = (size: number) => ({ ty: 'el', d: 1, s: prop([size, size]), p: prop([0, 0]) });
 
 let nextIndex = 1;

@@ -11,6 +11,10 @@ const harnesses: Record<string, () => Promise<ReactNode>> = {
     )),
   intercept: () =>
     import('./ShellViewsHarness').then(({ InterceptHarness }) => <InterceptHarness />),
+  engine: () =>
+    import('./EngineHarness').then(({ EngineHarness }) => (
+      <EngineHarness pages={Number(new URLSearchParams(location.search).get('pages') ?? 6)} />
+    )),
 };
 
 export function openHarness(name: string): void {

@@ -1,0 +1,95 @@
+import { PageBaseState } from '../book_game/base/PageBaseState';
+import { PageWidget } from '../book_game/base/PageWidget';
+import { SoundRecorder } from '../book_game/SoundRecorder';
+import { asset } from '../utils/asset';
+import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
+import { BookGameWidgetState } from '../widget/BookGameWidgetState';
+import { LessonFrame } from '../widget/LessonFrame';
+import { useController } from '../widget/useController';
+import './engineHarness.css';
+
+/** A plain numbered page: a full-size picture and its number. */
+class HarnessPage extends PageWidget<HarnessPageState> {
+  constructor(readonly index: number) {
+    super();
+  }
+  protected createState(): HarnessPageState {
+    return new HarnessPageState();
+  }
+  render(state: HarnessPageState) {
+    return (
+      <div
+        className="pk-harness-page"
+        data-testid={`page-${this.index}`}
+        data-play-state={state.playState}
+      >
+        <img
+          src={asset(`assets/harness/page_${(this.index % 3) + 1}.png`)}
+          alt=""
+          draggable={false}
+        />
+        <div className="pk-harness-page-number">Page {this.index + 1}</div>
+        <p className="pk-harness-page-text">
+          The little fox runs across the hill to find the moon. Page {this.index + 1} of the story.
+        </p>
+      </div>
+    );
+  }
+}
+
+class HarnessPageState extends PageBaseState {}
+
+/** What the browser tests read and drive. */
+export interface EngineHarnessApi {
+  events: unknown[];
+  finished: number;
+  currentIndex(): number | undefined;
+  autoPlayToNext(): void;
+  stars(count: number): Promise<void>;
+  /** One recorder attempt of `seconds` seconds; resolves with its score. */
+  record(keyword: string, seconds: number): Promise<number>;
+}
+
+class EngineHarnessState extends BookGameWidgetState {
+  finished = 0;
+  onAllPageFinish(): void {
+    this.finished += 1;
+    this.openEndPage();
+  }
+  onEndPageNext(): void {
+    this.setState(() => (this.showEndPage = false));
+  }
+}
+
+/** The page engine in a word-lesson frame with `pages` numbered pages, for tests and benchmarks. */
+export function EngineHarness({ pages }: { pages: number }) {
+  const state = useController(() => {
+    const s = new EngineHarnessState();
+    const recorder = new SoundRecorder();
+    const api: EngineHarnessApi = {
+      events: [],
+      get finished() {
+        return s.finished;
+      },
+      currentIndex: () => s.pageKey.currentIndex,
+      autoPlayToNext: () => s.pageKey.autoPlayToNext(),
+      stars: (count) => new Promise((resolve) => s.starKey.beginAnimation(count, resolve)),
+      record: (keyword, seconds) =>
+        new Promise((resolve) => void recorder.startRecorder(0, keyword, resolve, seconds)),
+    };
+    NotificationCenter.shared.addObserverForName(AppEvents.swipeNextPage, (n) =>
+      api.events.push(n.data),
+    );
+    (window as unknown as { pipkinEngine: EngineHarnessApi }).pipkinEngine = api;
+    return s;
+  });
+  return (
+    <LessonFrame
+      state={state}
+      layout={{ kind: 'word' }}
+      itemBuilder={(index) => new HarnessPage(index)}
+      itemCount={pages}
+      progressOffset={{ right: 20, bottom: 27 }}
+    />
+  );
+}
