@@ -86,31 +86,42 @@ test('an animated picture plays its frames by their durations through the file c
   await context.close();
 });
 
+const [red, blue, clear] = [
+  [255, 0, 0, 255],
+  [0, 0, 255, 255],
+  [0, 0, 0, 0],
+];
+
 test.each([
   // A 200 × 100 picture, red left half and blue right half, in a 100 × 100 box.
-  { fit: 'cover', top: [255, 0, 0, 255], left: [255, 0, 0, 255], right: [0, 0, 255, 255] },
-  { fit: 'contain', top: [0, 0, 0, 0], left: [255, 0, 0, 255], right: [0, 0, 255, 255] },
-])('LoaderImageWidget paints a picture with $fit', async ({ fit, top, left, right }) => {
-  const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
-  const halves = png(200, 100, (x) => (x < 100 ? [255, 0, 0, 255] : [0, 0, 255, 255]));
-  await page.route('**/pictures/halves.png', (route) =>
-    route.fulfill({ body: halves, contentType: 'image/png' }),
-  );
-  await call('showPicture', `${server.baseURL}/pictures/halves.png`, fit);
-  const canvas = page.getByTestId('picture-box').locator('canvas');
-  await canvas.waitFor();
-  const colourAt = (x: number, y: number) =>
-    canvas.evaluate(
-      (element, [cx, cy]) => {
-        const c = element as HTMLCanvasElement;
-        const ratio = c.width / c.getBoundingClientRect().width;
-        const data = c.getContext('2d')!.getImageData(cx * ratio, cy * ratio, 1, 1).data;
-        return [...data];
-      },
-      [x, y],
+  { view: 'loader', fit: 'cover', top: red, left: red, right: blue },
+  { view: 'loader', fit: 'contain', top: clear, left: red, right: blue },
+  { view: 'provider', fit: 'cover', top: red, left: red, right: blue },
+  { view: 'provider', fit: 'fill', top: red, left: red, right: blue },
+] as const)(
+  'the $view view paints a picture with $fit',
+  async ({ view, fit, top, left, right }) => {
+    const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+    const halves = png(200, 100, (x) => (x < 100 ? [255, 0, 0, 255] : [0, 0, 255, 255]));
+    await page.route('**/pictures/halves.png', (route) =>
+      route.fulfill({ body: halves, contentType: 'image/png' }),
     );
-  await expect.poll(() => colourAt(25, 50)).toEqual(left);
-  expect(await colourAt(75, 50)).toEqual(right);
-  expect(await colourAt(25, 10)).toEqual(top);
-  await context.close();
-});
+    await call('showPicture', `${server.baseURL}/pictures/halves.png`, fit, view);
+    const canvas = page.getByTestId('picture-box').locator('canvas');
+    await canvas.waitFor();
+    const colourAt = (x: number, y: number) =>
+      canvas.evaluate(
+        (element, [cx, cy]) => {
+          const c = element as HTMLCanvasElement;
+          const ratio = c.width / c.getBoundingClientRect().width;
+          const data = c.getContext('2d')!.getImageData(cx * ratio, cy * ratio, 1, 1).data;
+          return [...data];
+        },
+        [x, y],
+      );
+    await expect.poll(() => colourAt(25, 50)).toEqual(left);
+    expect(await colourAt(75, 50)).toEqual(right);
+    expect(await colourAt(25, 10)).toEqual(top);
+    await context.close();
+  },
+);

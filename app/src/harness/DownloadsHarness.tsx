@@ -5,6 +5,7 @@ import { CachedNetworkImageProvider } from '../cache_network_image/CachedNetwork
 import { CommonImageLoader } from '../cache_network_image/CommonImageLoader';
 import type { ImageFit } from '../cache_network_image/ImagePainter';
 import { LoaderImageWidget } from '../cache_network_image/LoaderImageWidget';
+import { NetworkImage } from '../cache_network_image/NetworkImage';
 import { BookDownloadHelper } from '../page/children_book/BookDownloadHelper';
 import { bookPackageUrl } from '../page/children_book/bookUrls';
 import { DownloadStatus } from '../page/children_book/DownloadStatus';
@@ -68,7 +69,12 @@ async function readFolder(folder: string): Promise<Record<string, number>> {
 }
 
 /** What browser tests and benchmarks drive through `window.pipkinDownloads`. */
-type ShownPicture = { id: number; loader: CommonImageLoader; fit: ImageFit };
+type ShownPicture = {
+  id: number;
+  fit: ImageFit;
+  loader?: CommonImageLoader;
+  provider?: CachedNetworkImageProvider;
+};
 let shownCount = 0;
 let showOnScreen: ((picture: ShownPicture) => void) | undefined;
 
@@ -167,9 +173,13 @@ const pictureApi = {
     return { frameCount, repetitionCount, durations, shown: shownAt.length, gaps };
   },
 
-  /** Shows a picture through `LoaderImageWidget` in the 100 × 100 box of the harness screen. */
-  showPicture(url: string, fit: ImageFit): void {
-    showOnScreen?.({ id: ++shownCount, loader: new CommonImageLoader(url), fit });
+  /** Shows a picture in the 100 × 100 box of the harness screen, through either front end. */
+  showPicture(url: string, fit: ImageFit, view: 'loader' | 'provider'): void {
+    const source =
+      view === 'loader'
+        ? { loader: new CommonImageLoader(url) }
+        : { provider: new CachedNetworkImageProvider(url) };
+    showOnScreen?.({ id: ++shownCount, fit, ...source });
   },
 };
 
@@ -195,8 +205,11 @@ export function DownloadsHarness() {
     <div data-testid="downloads-harness">
       downloads harness
       <div data-testid="picture-box" style={{ width: 100, height: 100 }}>
-        {picture && (
+        {picture?.loader && (
           <LoaderImageWidget key={picture.id} loader={picture.loader} fit={picture.fit} />
+        )}
+        {picture?.provider && (
+          <NetworkImage key={picture.id} provider={picture.provider} fit={picture.fit} />
         )}
       </div>
     </div>

@@ -45,7 +45,7 @@ export interface DownloadsApi {
     shown: number;
     gaps: number[];
   }>;
-  showPicture(url: string, fit: string): Promise<void>;
+  showPicture(url: string, fit: string, view: 'loader' | 'provider'): Promise<void>;
   downloadBook(id: string): Promise<BookDownload>;
   readBook(id: string): Promise<{
     detail: { images: { image_url: string | null }[] } | null;
