@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
 import type { Services } from '../services.js';
-import { PICTURE_TYPES } from '../uploads/fileType.js';
 import { requireUser } from './auth.js';
 import { isPhoneNumber } from './phone.js';
 import { userEnvelope } from './userJson.js';
@@ -115,11 +114,10 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
       const { nickname } = request.query;
       const newNickname = nickname === undefined ? undefined : nicknameFrom(nickname);
       if (request.isMultipart()) {
-        const avatar = await uploads.save(
+        const avatar = await uploads.savePicture(
           await readFilePart(request, 'avatar'),
           'avatar',
           user.id,
-          PICTURE_TYPES,
         );
         const previous = await accounts.setAvatar(user.id, avatar.name);
         if (previous) await uploads.remove(previous);

@@ -1,4 +1,4 @@
-export type UploadKind = 'avatar' | 'image' | 'recording';
+export type UploadKind = 'avatar' | 'image';
 
 export interface Upload {
   name: string;

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
 import type { Services } from '../services.js';
-import { PICTURE_TYPES } from './fileType.js';
 
 export function registerUploadRoutes(app: FastifyInstance, services: Services) {
   const { uploads, sessions } = services;
@@ -23,7 +22,7 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
     async (request) => {
       const user = await sessions.user(request);
       const bytes = await readFilePart(request, 'image');
-      const upload = await uploads.save(bytes, 'image', user?.id ?? null, PICTURE_TYPES);
+      const upload = await uploads.savePicture(bytes, 'image', user?.id ?? null);
       return { code: 200, message: 'ok', image_url: services.uploadUrl(request)(upload.name) };
     },
   );

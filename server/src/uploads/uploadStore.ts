@@ -4,13 +4,13 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock.js';
 import { ApiError } from '../http/envelope.js';
-import { detectFileType, fileTypeInfo, type FileType } from './fileType.js';
+import { detectFileType, fileTypeInfo } from './fileType.js';
 import type { Upload, UploadKind, UploadRepository } from './repository.js';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** Generated names only: 32 hex digits and the extension of the detected type. */
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|wav)$/;
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
 export function isUploadName(name: string) {
   return UPLOAD_NAME.test(name);
@@ -25,16 +25,12 @@ export class UploadStore {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  async save(bytes: Buffer, kind: UploadKind, userId: number | null, allowed: readonly FileType[]) {
+  /** Stores a picture (JPEG, PNG or WebP, judged by its bytes) under a generated name. */
+  async savePicture(bytes: Buffer, kind: UploadKind, userId: number | null) {
     if (bytes.length === 0) throw new ApiError(400, '文件是空的');
-    if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(400, '文件不能超过5MB');
+    if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, '文件不能超过5MB');
     const type = detectFileType(bytes);
-    if (!type || !allowed.includes(type)) {
-      throw new ApiError(
-        400,
-        allowed.includes('jpeg') ? '只能上传JPEG、PNG或WebP图片' : '文件类型不对',
-      );
-    }
+    if (!type) throw new ApiError(400, '只能上传JPEG、PNG或WebP图片');
     const { extension, contentType } = fileTypeInfo[type];
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
     await fs.mkdir(this.dir, { recursive: true });
