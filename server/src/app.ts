@@ -58,7 +58,13 @@ export async function buildServer(
 
   const roots = [config.appDir, config.contentDir].filter((dir) => fs.existsSync(dir));
   if (roots.length > 0) {
-    await app.register(fastifyStatic, { root: roots, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: roots,
+      prefix: '/',
+      wildcard: true,
+      // The content build's "catalogue/" folder is the server's own input, not for clients.
+      allowedPath: (pathname) => !pathname.startsWith('/catalogue/'),
+    });
   }
 
   // The app's own locations ("/" and "/main") are client routes: hand them the app shell.

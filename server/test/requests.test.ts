@@ -75,5 +75,15 @@ describe('paths', () => {
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ code: 404 });
     expect((await fetch(`${server.url}/catalogue/../../data/pipkin.sqlite`)).status).toBe(404);
+    for (const hidden of [
+      '/catalogue/children_book.json',
+      '/catalogue/vocabulary.json',
+      '//catalogue/vocabulary.json',
+      '/pipkin/../catalogue/vocabulary.json',
+    ]) {
+      const response = await fetch(server.url + hidden);
+      expect([403, 404], hidden).toContain(response.status);
+      expect(await response.text()).not.toContain('words');
+    }
   });
 });
