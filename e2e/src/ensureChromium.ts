@@ -5,14 +5,17 @@ import { findChromium } from './support/chromium.js';
 const PACKAGES = ['chromium', 'fonts-noto-cjk'];
 
 function isRootOnDebian(): boolean {
-  return process.getuid?.() === 0 && (() => {
-    try {
-      execFileSync('dpkg', ['--version'], { stdio: 'ignore' });
-      return true;
-    } catch {
-      return false;
-    }
-  })();
+  return (
+    process.getuid?.() === 0 &&
+    (() => {
+      try {
+        execFileSync('dpkg', ['--version'], { stdio: 'ignore' });
+        return true;
+      } catch {
+        return false;
+      }
+    })()
+  );
 }
 
 function hasCjkFont(): boolean {

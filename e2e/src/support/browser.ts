@@ -20,7 +20,8 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
   ];
-  if (options.fakeAudioFile) args.push(`--use-file-for-fake-audio-capture=${options.fakeAudioFile}`);
+  if (options.fakeAudioFile)
+    args.push(`--use-file-for-fake-audio-capture=${options.fakeAudioFile}`);
   return chromium.launch({ executablePath, args });
 }
 
