@@ -2,7 +2,10 @@ import { type FileSystem, splitPath } from './FileSystem';
 
 type Node = { kind: 'file'; data: Uint8Array } | { kind: 'dir'; children: Map<string, Node> };
 
-/** In-memory file system for unit tests. */
+/**
+ * In-memory file system: the fake of unit tests, and the browser's stand-in where the private file
+ * system is not offered (pages served over plain http to another device), with blob URLs then.
+ */
 export class MemoryFileSystem implements FileSystem {
   readonly documentsDir = '/documents';
   readonly temporaryDir = '/tmp';
@@ -10,8 +13,11 @@ export class MemoryFileSystem implements FileSystem {
   private readonly root: Node = { kind: 'dir', children: new Map() };
   private urls = 0;
 
-  constructor(options: { withExternal?: boolean } = {}) {
+  private readonly blobUrls: boolean;
+
+  constructor(options: { withExternal?: boolean; blobUrls?: boolean } = {}) {
     this.externalDir = options.withExternal === false ? undefined : '/external';
+    this.blobUrls = options.blobUrls ?? false;
   }
 
   private find(path: string): Node | undefined {
@@ -98,9 +104,16 @@ export class MemoryFileSystem implements FileSystem {
     return Promise.resolve();
   }
   async urlFor(path: string): Promise<string> {
+    if (this.blobUrls) {
+      return URL.createObjectURL(
+        new Blob([(await this.readBytes(path)) as Uint8Array<ArrayBuffer>]),
+      );
+    }
     if (!(await this.exists(path))) throw new Error(`no such file: ${path}`);
     this.urls += 1;
     return `memory://${this.urls}${path}`;
   }
-  revokeUrl(): void {}
+  revokeUrl(url: string): void {
+    if (this.blobUrls) URL.revokeObjectURL(url);
+  }
 }

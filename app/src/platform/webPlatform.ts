@@ -6,6 +6,7 @@ import { FetchHttp } from './FetchHttp';
 import { NavigatorLocales } from './Locales';
 import { LocalMethodChannels } from './MethodChannel';
 import { WebMicrophonePermission } from './MicrophonePermission';
+import { MemoryFileSystem } from './MemoryFileSystem';
 import { OpfsFileSystem } from './OpfsFileSystem';
 import { appPackageInfo } from './PackageInfo';
 import type { Platform } from './platform';
@@ -30,9 +31,18 @@ function browserStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   }
 }
 
+/**
+ * The private file system needs a secure context (https or localhost). A phone opening the server
+ * by its LAN address over http still works, keeping downloads in memory for the visit.
+ */
+function browserFiles() {
+  const hasOpfs = window.isSecureContext && typeof navigator.storage?.getDirectory === 'function';
+  return hasOpfs ? new OpfsFileSystem() : new MemoryFileSystem({ blobUrls: true });
+}
+
 /** The facilities of a browser. */
 export function webPlatform(): Platform {
-  const files = new OpfsFileSystem();
+  const files = browserFiles();
   return {
     preferences: new StoragePreferences(browserStorage()),
     files,
