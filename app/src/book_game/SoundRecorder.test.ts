@@ -35,6 +35,19 @@ afterEach(() => vi.useRealTimers());
 const recognises = (text: string | null) =>
   http.reply('/api/v1/voice_to_text', text === null ? { body: { code: 200 } } : envelope({ text }));
 
+/** Requests wait until the returned function lets the latest one through. */
+function holdRequests(): () => void {
+  let release = () => {};
+  const real = platform.http;
+  installPlatform({
+    http: {
+      request: (r) => new Promise((resolve) => (release = () => resolve(real.request(r)))),
+      download: real.download.bind(real),
+    },
+  });
+  return () => release();
+}
+
 /** The files left in the recordings folder. */
 async function leftFiles(): Promise<string[]> {
   const dir = platform.files.externalDir ?? platform.files.temporaryDir;
@@ -144,15 +157,8 @@ describe('an attempt', () => {
   });
 
   it('ignores a second start while an attempt is being judged', async () => {
-    let answer: (() => void) | undefined;
-    http.reply('/api/v1/voice_to_text', () => envelope({ text: 'apple' }));
-    const slowHttp = platform.http;
-    installPlatform({
-      http: {
-        request: (r) => new Promise((resolve) => (answer = () => resolve(slowHttp.request(r)))),
-        download: slowHttp.download.bind(slowHttp),
-      },
-    });
+    recognises('apple');
+    const answer = holdRequests();
     const recorder = new SoundRecorder();
     const scores: number[] = [];
     await recorder.startRecorder(0, 'apple', (s) => scores.push(s));
@@ -160,23 +166,16 @@ describe('an attempt', () => {
     expect(recorder.recordState).toBe(RecordState.recording);
     await recorder.startRecorder(1, 'apple', (s) => scores.push(s));
     expect((platform.recorder as FakeRecorderFacility).recorders[0].paths).toHaveLength(1);
-    answer?.();
+    answer();
     await vi.advanceTimersByTimeAsync(10);
-    answer?.();
+    answer();
     await vi.advanceTimersByTimeAsync(10);
     expect(scores).toEqual([3]);
   });
 
   it('cancelled during the upload: no callback, no score call, the file deleted', async () => {
-    let answer: (() => void) | undefined;
     recognises('apple');
-    const realHttp = platform.http;
-    installPlatform({
-      http: {
-        request: (r) => new Promise((resolve) => (answer = () => resolve(realHttp.request(r)))),
-        download: realHttp.download.bind(realHttp),
-      },
-    });
+    const answer = holdRequests();
     const recorder = new SoundRecorder();
     const onScore = vi.fn();
     await recorder.startRecorder(0, 'apple', onScore);
@@ -184,7 +183,7 @@ describe('an attempt', () => {
     expect(await leftFiles()).toHaveLength(1);
     recorder.cancelRecord();
     expect(recorder.recordState).toBe(RecordState.cancel);
-    answer?.();
+    answer();
     await vi.advanceTimersByTimeAsync(10);
     expect(onScore).not.toHaveBeenCalled();
     expect(http.requests.some((r) => r.url.includes('add_score'))).toBe(false);
