@@ -9,6 +9,8 @@ export interface MyAppBarProps {
   /** Confirm with the exit dialog before leaving (back icon and back action alike). */
   intercept?: boolean;
   backIcon?: string;
+  /** Width and height of the back icon. */
+  backIconSize?: number;
   onBack?: () => void;
 }
 
@@ -18,6 +20,7 @@ export function MyAppBar({
   showBack = true,
   intercept = false,
   backIcon,
+  backIconSize = 31,
   onBack,
 }: MyAppBarProps) {
   const guarded = showBack && intercept;
@@ -73,7 +76,7 @@ export function MyAppBar({
             src={backIcon ?? asset('assets/ic_back_white.png')}
             alt=""
             draggable={false}
-            style={{ width: 31, height: 31 }}
+            style={{ width: backIconSize, height: backIconSize }}
           />
         </button>
       )}

@@ -1,5 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { Navigator, type RouteEntry } from '../utils/Navigator';
+
+const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The navigator entry (screen, dialog or sheet) this view is rendered in; none outside the host. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteEntryContext);
+}
 
 function Overlay({
   entry,
@@ -20,7 +27,9 @@ function Overlay({
       style={covered ? { display: 'none' } : undefined}
     >
       <div className="pk-barrier" onClick={onBarrier} />
-      <div className={entry.kind === 'sheet' ? 'pk-sheet' : 'pk-dialog'}>{entry.element}</div>
+      <div className={entry.kind === 'sheet' ? 'pk-sheet' : 'pk-dialog'}>
+        <RouteEntryContext value={entry}>{entry.element}</RouteEntryContext>
+      </div>
     </div>
   );
 }
@@ -30,7 +39,7 @@ function Overlay({
  * but only the top screen and the overlays above it are visible and take touches.
  */
 export function NavigatorHost({ navigator = Navigator.shared }: { navigator?: Navigator }) {
-  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
   const routes = navigator.routes;
   const topPage = routes.map((r) => r.kind).lastIndexOf('page');
   return (
@@ -43,7 +52,7 @@ export function NavigatorHost({ navigator = Navigator.shared }: { navigator?: Na
             hidden={index !== topPage}
             data-route={entry.options.name}
           >
-            {entry.element}
+            <RouteEntryContext value={entry}>{entry.element}</RouteEntryContext>
           </div>
         ) : (
           // A screen pushed above a dialog covers it until it closes again.

@@ -1,27 +1,36 @@
-import { useEffect, useRef, useState } from 'react';
-import { Navigator } from '../utils/Navigator';
+import { useEffect, useRef } from 'react';
+import type { RouteEntry } from '../utils/Navigator';
+import { useRouteEntry } from './NavigatorHost';
 
 /**
- * While `intercept` is given, the back action on this view's screen runs it instead of closing
- * the screen. A screen's view first renders right after it was pushed, when its entry is the top
- * screen of the navigator, so that is the entry this view belongs to.
+ * Makes the back action on `entry` call `intercept` instead of closing it. Returns the function
+ * that puts the entry's previous back handling back.
+ */
+export function interceptBack(entry: RouteEntry, intercept: () => void): () => void {
+  const previous = entry.options.onWillPop;
+  entry.options.onWillPop = () => {
+    intercept();
+    return false;
+  };
+  return () => {
+    entry.options.onWillPop = previous;
+  };
+}
+
+/**
+ * While `intercept` is given, the back action on the screen this view is rendered in runs it
+ * instead of closing the screen.
  */
 export function useBackInterceptor(intercept: (() => void) | undefined): void {
-  const [entry] = useState(() => Navigator.shared.routes.findLast((r) => r.kind === 'page'));
+  const entry = useRouteEntry();
   const latest = useRef(intercept);
   useEffect(() => {
     latest.current = intercept;
   });
   const active = intercept !== undefined;
   useEffect(() => {
-    if (!entry || !active) return;
-    const previous = entry.options.onWillPop;
-    entry.options.onWillPop = () => {
-      latest.current?.();
-      return false;
-    };
-    return () => {
-      entry.options.onWillPop = previous;
-    };
+    if (!active) return;
+    if (!entry) throw new Error('useBackInterceptor: the view is not inside a navigator entry');
+    return interceptBack(entry, () => latest.current?.());
   }, [entry, active]);
 }
