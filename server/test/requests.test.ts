@@ -3,7 +3,10 @@ import { startTestServer, type TestServer } from './support/testServer.js';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ speech: null });
+  // A recogniser that must never be reached: these requests fail before any recognition.
+  server = await startTestServer({
+    speech: { recognize: () => Promise.reject(new Error('recognition reached')) },
+  });
 });
 afterAll(() => server.close());
 
@@ -28,6 +31,31 @@ describe('malformed requests', () => {
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({ code, message: expect.stringMatching(message) });
     expect(reply.json.message).not.toMatch(/\n\s+at /);
+  });
+
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'xx'],
+    [
+      'cut off inside the file part',
+      'multipart/form-data; boundary=xyz',
+      '--xyz\r\nContent-Disposition: form-data; name="audio"; filename="a"\r\n\r\nRIFF',
+    ],
+  ])('answers a multipart body %s as bad input', async (_case, contentType, body) => {
+    server.advance(60_000);
+    const cookie = await server.signIn('13800008888');
+    for (const pathname of [
+      '/api/v1/voice_to_text?text=apple',
+      '/image_upload',
+      '/api/v1/updateUserInfo',
+    ]) {
+      const response = await fetch(server.url + pathname, {
+        method: 'POST',
+        headers: { 'content-type': contentType, cookie },
+        body,
+      });
+      expect(response.status, pathname).toBe(200);
+      expect(await response.json(), pathname).toEqual({ code: 400, message: expect.any(String) });
+    }
   });
 
   it('refuses a body of another content type', async () => {
