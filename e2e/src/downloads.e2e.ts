@@ -1,3 +1,4 @@
+import { strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './support/browser.js';
@@ -22,38 +23,72 @@ afterAll(async () => {
   await server?.stop();
 });
 
-test('a picture book downloads, unpacks into the file system and reads back as packed', async () => {
+test('every demo book downloads, unpacks into the file system and reads back as packed', async () => {
   const { context, call } = await openDownloadsHarness(browser, server.baseURL);
-  const [bookId] = demoBookIds();
-  expect(bookId).toBeTruthy();
-  const result = await call('downloadBook', bookId);
-  expect(result.statuses).toEqual(['started', 'completed']);
-  expect(result.lastProgress).toBe(100);
-  expect(result.cached).toBe(true);
-  const back = await call('readBook', bookId);
-  expect(back.files).toEqual(packageFiles(bookId));
-  const pictures = back.detail?.images.map((page) => page.image_url) ?? [];
-  expect(pictures.length).toBeGreaterThan(0);
-  for (const picture of pictures) expect(back.files[picture ?? '']).toBeGreaterThan(0);
+  const bookIds = demoBookIds();
+  expect(bookIds.length).toBeGreaterThan(0);
+  for (const bookId of bookIds) {
+    const result = await call('downloadBook', bookId);
+    expect(result.statuses, bookId).toEqual(['started', 'completed']);
+    expect(result.lastProgress, bookId).toBe(100);
+    expect(result.cached, bookId).toBe(true);
+    const back = await call('readBook', bookId);
+    expect(back.files, bookId).toEqual(packageFiles(bookId));
+    const pictures = back.detail?.images.map((page) => page.image_url) ?? [];
+    expect(pictures.length, bookId).toBeGreaterThan(0);
+    for (const picture of pictures) expect(back.files[picture ?? ''], bookId).toBeGreaterThan(0);
+  }
   await context.close();
 });
 
-test('a word category downloads every recording and picture and reads them back', async () => {
+// The private file system lists a folder's entries in an order of its own (by name, backwards):
+// whether the content folder's name sorts before or after the metadata folder's, it is the one
+// flattened.
+test.each(['Book', 'wrapped'])(
+  'a package with one top folder %j beside a metadata folder unpacks flat',
+  async (top) => {
+    const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+    const description = { width: 4, height: 4, images: [{ image_url: 'p1.png' }] };
+    const zip = zipSync({
+      [`${top}/data.json`]: strToU8(JSON.stringify(description)),
+      [`${top}/p1.png`]: png(4, 4, () => [255, 0, 0, 255]),
+      [`__MACOSX/${top}/._data.json`]: strToU8('apple double'),
+    });
+    await page.route('**/book_zip/wrapped.zip', (route) =>
+      route.fulfill({ body: Buffer.from(zip), contentType: 'application/zip' }),
+    );
+    const result = await call('downloadBook', 'wrapped');
+    expect(result.statuses).toEqual(['started', 'completed']);
+    const back = await call('readBook', 'wrapped');
+    expect(Object.keys(back.files).sort()).toEqual([
+      `__MACOSX/${top}/._data.json`,
+      'data.json',
+      'p1.png',
+    ]);
+    expect(back.detail?.images.map((p) => p.image_url)).toEqual(['p1.png']);
+    await context.close();
+  },
+);
+
+test('every word category downloads its recordings and pictures and reads them back', async () => {
   const { context, call } = await openDownloadsHarness(browser, server.baseURL);
-  const [name] = await call('categoryNames');
-  const result = await call('downloadCategory', name);
-  expect(result.folder).toBe('/tmp/word');
-  expect(result.progress[0]).toBe(0);
-  expect(result.progress.at(-1)).toBe(100);
-  expect(result.progress).toHaveLength(result.files.length + 1);
-  const sizes = await call('readWordFiles', result.files);
-  const expected = Object.fromEntries(
-    result.files.map((file) => [
-      file,
-      wordFileSize(file.endsWith('.mp3') ? 'audios' : 'images', file),
-    ]),
-  );
-  expect(sizes).toEqual(expected);
+  const names = await call('categoryNames');
+  expect(names.length).toBeGreaterThan(0);
+  for (const name of names) {
+    const result = await call('downloadCategory', name);
+    expect(result.folder, name).toBe('/tmp/word');
+    expect(result.progress[0], name).toBe(0);
+    expect(result.progress.at(-1), name).toBe(100);
+    expect(result.progress, name).toHaveLength(result.files.length + 1);
+    const sizes = await call('readWordFiles', result.files);
+    const expected = Object.fromEntries(
+      result.files.map((file) => [
+        file,
+        wordFileSize(file.endsWith('.mp3') ? 'audios' : 'images', file),
+      ]),
+    );
+    expect(sizes, name).toEqual(expected);
+  }
   await context.close();
 });
 

@@ -85,30 +85,73 @@ describe('downloadFile', () => {
 
   const metadata = { '__MACOSX/._data.json': strToU8('x') };
   const inTop = { 'b1/data.json': strToU8(DATA), 'b1/p1.jpg': new Uint8Array([7]) };
-  test.each<[string, Zippable, string[]]>([
-    [
-      'a top folder listed first next to a metadata folder is flattened',
-      { ...inTop, ...metadata },
-      ['__MACOSX', 'data.json', 'p1.jpg'],
-    ],
-    // The rule looks only at the first listed folder: here the metadata folder's files come up.
-    ['a top folder listed second stays', { ...metadata, ...inTop }, ['._data.json', 'b1']],
-    ['a lone top folder is left as it is', inTop, ['b1']],
-    [
-      'three entries are left as they are',
-      { ...inTop, ...metadata, 'x.txt': strToU8('x') },
-      ['__MACOSX', 'b1', 'x.txt'],
-    ],
-    [
-      'files at the top level stay',
-      { 'data.json': strToU8(DATA), 'p1.jpg': new Uint8Array([7]) },
-      ['data.json', 'p1.jpg'],
-    ],
-  ])('%s', async (_, files, expected) => {
-    servePackage(zipSync(files));
-    expect((await download()).result).not.toBeNull();
-    const names = (await platform.files.list('/external/children_book/b1')).map((e) => e.name);
-    expect(names.sort()).toEqual(expected);
+  /** Lists a folder's names backwards, as Chromium's private file system does. */
+  class BackwardsListing extends MemoryFileSystem {
+    override async list(path: string) {
+      return (await super.list(path)).sort((a, b) => (a.name < b.name ? 1 : -1));
+    }
+  }
+  describe.each([
+    ['in creation order', () => new MemoryFileSystem()],
+    ['by name backwards', () => new BackwardsListing()],
+  ])('with a folder listing %s', (_, files) => {
+    beforeEach(() => {
+      installPlatform({ files: files() });
+    });
+
+    test.each<[string, Zippable, string[]]>([
+      [
+        'a top folder next to a metadata folder is flattened',
+        { ...inTop, ...metadata },
+        ['__MACOSX', 'data.json', 'p1.jpg'],
+      ],
+      [
+        'a top folder stored after the metadata folder is flattened as well',
+        { ...metadata, ...inTop },
+        ['__MACOSX', 'data.json', 'p1.jpg'],
+      ],
+      [
+        'a top folder named before "__MACOSX" is flattened',
+        { 'Book/data.json': strToU8(DATA), 'Book/p1.jpg': new Uint8Array([7]), ...metadata },
+        ['__MACOSX', 'data.json', 'p1.jpg'],
+      ],
+      [
+        'a top folder next to one plain file is flattened',
+        { 'readme.txt': strToU8('r'), ...inTop },
+        ['data.json', 'p1.jpg', 'readme.txt'],
+      ],
+      [
+        'of two content folders the first by name is flattened',
+        { ...inTop, 'a0/x.jpg': strToU8('x') },
+        ['b1', 'x.jpg'],
+      ],
+      [
+        'a metadata folder next to a plain file stays',
+        { 'data.json': strToU8(DATA), ...metadata },
+        ['__MACOSX', 'data.json'],
+      ],
+      [
+        'two metadata folders stay',
+        { ...metadata, '.hidden/y': strToU8('y') },
+        ['.hidden', '__MACOSX'],
+      ],
+      ['a lone top folder is left as it is', inTop, ['b1']],
+      [
+        'three entries are left as they are',
+        { ...inTop, ...metadata, 'x.txt': strToU8('x') },
+        ['__MACOSX', 'b1', 'x.txt'],
+      ],
+      [
+        'files at the top level stay',
+        { 'data.json': strToU8(DATA), 'p1.jpg': new Uint8Array([7]) },
+        ['data.json', 'p1.jpg'],
+      ],
+    ])('%s', async (_, zip, expected) => {
+      servePackage(zipSync(zip));
+      expect((await download()).result).not.toBeNull();
+      const names = (await platform.files.list('/external/children_book/b1')).map((e) => e.name);
+      expect(names.sort()).toEqual(expected);
+    });
   });
 
   test('only plain files come up from the top folder; its subfolders go with it', async () => {

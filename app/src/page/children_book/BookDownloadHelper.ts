@@ -29,6 +29,11 @@ export function packageFileName(url: string): string {
   return name;
 }
 
+/** Folders that archivers add beside the content: "__MACOSX" and hidden ones. */
+function isMetadataFolder(name: string): boolean {
+  return name.startsWith('__') || name.startsWith('.');
+}
+
 /** Whether a folder holds at least one byte of file content. */
 async function holdsData(folder: string): Promise<boolean> {
   for (const entry of await platform.files.list(folder)) {
@@ -144,14 +149,21 @@ export class BookDownloadHelper {
   }
 
   /**
-   * Archives made with a top folder (next to one metadata folder) hold their files one level
-   * down: move the plain files of the first listed folder up when the book folder holds two
-   * entries.
+   * Archives made with a top folder (next to one other entry, often a metadata folder) hold their
+   * files one level down: when the book folder holds two entries, move the plain files of the top
+   * folder up. Listing order differs between platforms (Chromium's private file system lists names
+   * backwards), so the top folder is chosen by name: a folder that is not an archiver's metadata
+   * folder, the first by name when there are two.
    */
   private async flattenSingleTopFolder(bookDir: string): Promise<void> {
     const entries = await platform.files.list(bookDir);
-    if (entries.length !== 2 || !entries[0].isDirectory) return;
-    const top = joinPath(bookDir, entries[0].name);
+    if (entries.length !== 2) return;
+    const [topName] = entries
+      .filter((entry) => entry.isDirectory && !isMetadataFolder(entry.name))
+      .map((entry) => entry.name)
+      .sort();
+    if (topName === undefined) return;
+    const top = joinPath(bookDir, topName);
     for (const child of await platform.files.list(top)) {
       if (child.isDirectory) continue;
       await platform.files.rename(joinPath(top, child.name), joinPath(bookDir, child.name));
