@@ -44,7 +44,8 @@ export class WebMicrophonePermission implements MicrophonePermission {
     } catch (error) {
       const name = error instanceof DOMException ? error.name : '';
       if (name === 'NotAllowedError' || name === 'SecurityError') {
-        return before === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
+        // "Block" at the prompt is remembered: the browser will not ask again.
+        return (await this.status()) === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
       }
       // No microphone, or one that cannot be opened.
       Log.w('MicrophonePermission', `microphone unavailable: ${name}`, error);
