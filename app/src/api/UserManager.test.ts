@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeHttp } from '../platform/FakeHttp';
-import { platform, resetPlatform } from '../platform/platform';
+import { installPlatform, platform, resetPlatform } from '../platform/platform';
+import { MemoryStorage, type Preferences, StoragePreferences } from '../platform/Preferences';
 import { WxUser } from '../user/WxUser';
 import { CnAiApi } from './CnAiApi';
 import { UserManager } from './UserManager';
@@ -90,7 +91,7 @@ describe('doInit', () => {
     http.reply('/api/v1/tokenLogin', { body: { code: 200, data: { user: fromBackend } } });
     await UserManager.shared.doInit();
     expect(UserManager.shared.currentUser?.id).toBe(7);
-    expect(http.requests[0].headers).not.toHaveProperty('cookie');
+    expect(http.requests[0].headers).toEqual({ 'Content-Type': 'application/json', cookie: '' });
   });
 
   test.each(['{not json', '{"id":"7"}', '[]'])(
@@ -150,5 +151,50 @@ describe('the signed-in user', () => {
     UserManager.shared.removeListener(second);
     await UserManager.shared.doLoginOut();
     expect(calls).toEqual(['first', 'second', 'third', 'first', 'third']);
+  });
+});
+
+describe('a store that refuses writes', () => {
+  /** localStorage throws at once when it is full; other stores reject. */
+  class FullStorage extends MemoryStorage {
+    override setItem(): void {
+      throw new DOMException('full', 'QuotaExceededError');
+    }
+    override removeItem(): void {
+      throw new DOMException('refused', 'SecurityError');
+    }
+  }
+  const refusing = (): Preferences => {
+    const prefs = new StoragePreferences(new MemoryStorage());
+    const refuse = () => Promise.reject(new Error('disk full'));
+    return Object.assign(prefs, { setString: refuse, remove: refuse });
+  };
+
+  test.each([
+    ['throwing at once', () => new StoragePreferences(new FullStorage())],
+    ['rejecting', refusing],
+  ])('%s: sign-in, confirmation and sign-out still complete', async (_case, makePrefs) => {
+    installPlatform({ preferences: makePrefs() });
+    await UserManager.shared.doInit();
+    const counter = countNotifications();
+    http.reply('/api/v1/smsPhoneLogin', {
+      body: { code: 200, data: { user: fromBackend } },
+      setCookie: ['pk_session=new'],
+    });
+    expect((await CnAiApi.shared.phoneCodeLogin('13800000000', '1234'))?.id).toBe(7);
+    expect([UserManager.shared.currentUser?.id, counter.count]).toEqual([7, 1]);
+    await UserManager.shared.doLoginOut();
+    expect([UserManager.shared.currentUser, counter.count]).toEqual([null, 2]);
+  });
+
+  test('a failed confirmation signs out locally even when the cookie cannot be emptied', async () => {
+    const storage = new FullStorage();
+    storage.map.set('pipkin.user', JSON.stringify({ t: 's', v: JSON.stringify(cached) }));
+    storage.map.set('pipkin.cookie', JSON.stringify({ t: 's', v: 'pk_session=old' }));
+    installPlatform({ preferences: new StoragePreferences(storage) });
+    http.reply('/api/v1/tokenLogin', new TypeError('fetch failed'));
+    const counter = countNotifications();
+    await UserManager.shared.doInit();
+    expect([UserManager.shared.currentUser, counter.count]).toEqual([null, 1]);
   });
 });

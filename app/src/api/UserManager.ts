@@ -61,9 +61,8 @@ export class UserManager {
     return (await this.prefs.getString(COOKIE_KEY)) ?? null;
   }
 
-  async saveCookie(value: string | null | undefined): Promise<void> {
-    if (!this.prefs) return;
-    await this.prefs.setString(COOKIE_KEY, value ?? '');
+  saveCookie(value: string | null | undefined): Promise<void> {
+    return this.write('storing the cookie', (prefs) => prefs.setString(COOKIE_KEY, value ?? ''));
   }
 
   updateUser(user: WxUser): void {
@@ -75,12 +74,9 @@ export class UserManager {
 
   /** Writes (or with none removes) the stored user; started, not awaited. */
   saveUserToSharedPreferences(user: WxUser | null): void {
-    const prefs = this.prefs;
-    if (!prefs) return;
-    const write = user
-      ? prefs.setString(USER_KEY, JSON.stringify(user.toJson()))
-      : prefs.remove(USER_KEY);
-    write.catch((error: unknown) => Log.w(TAG, 'storing the user failed', error));
+    void this.write('storing the user', (prefs) =>
+      user ? prefs.setString(USER_KEY, JSON.stringify(user.toJson())) : prefs.remove(USER_KEY),
+    );
   }
 
   /** The new star total, in memory only. */
@@ -96,11 +92,8 @@ export class UserManager {
   async doLoginOut(): Promise<void> {
     this.currentUser = null;
     this.nickname = null;
-    const prefs = this.prefs;
-    if (prefs) {
-      for (const key of [USER_KEY, COOKIE_KEY]) {
-        prefs.remove(key).catch((error: unknown) => Log.w(TAG, `removing ${key} failed`, error));
-      }
+    for (const key of [USER_KEY, COOKIE_KEY]) {
+      void this.write(`removing ${key}`, (prefs) => prefs.remove(key));
     }
     this.notifyListeners();
   }
@@ -115,6 +108,20 @@ export class UserManager {
 
   removeListener(listener: UserListener): void {
     this.listeners = this.listeners.filter((l) => l !== listener);
+  }
+
+  /**
+   * One store write, started at once (nothing while the store is not open). A failed write is
+   * logged, never thrown: a full or refused store must not undo a sign-in or a sign-out.
+   */
+  private async write(what: string, run: (prefs: Preferences) => Promise<void>): Promise<void> {
+    const prefs = this.prefs;
+    if (!prefs) return;
+    try {
+      await run(prefs);
+    } catch (error) {
+      Log.w(TAG, `${what} failed`, error);
+    }
   }
 
   private notifyListeners(): void {
