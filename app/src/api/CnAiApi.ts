@@ -125,8 +125,8 @@ export class CnAiApi {
     const cookie = await UserManager.shared.getCookie();
     const headers: Record<string, string> = {};
     if (json) headers['Content-Type'] = 'application/json';
-    // An empty stored value (browsers, after a failed confirmation) carries no session of its own.
-    if (cookie) headers.cookie = cookie;
+    // Sent verbatim whenever one is stored, the empty string too; a browser drops the header.
+    if (cookie !== null) headers.cookie = cookie;
     try {
       const response = await platform.http.request({
         method: 'POST',
