@@ -3,7 +3,7 @@ import { BookInfo } from './BookInfo';
 
 /**
  * How far the child got with one picture book. "id" and "userId" must be present integers but
- * are not kept; "bookInfo" is read only when present (null counts as absent).
+ * are not kept; "bookInfo" is read only when present, and then must be a book (null is not).
  */
 export class BookReadStatus {
   constructor(
@@ -21,7 +21,7 @@ export class BookReadStatus {
       reqString(o, 'book_id'),
       reqInt(o, 'read_level'),
       reqString(o, 'time'),
-      o.bookInfo == null ? null : BookInfo.fromJson(o.bookInfo),
+      'bookInfo' in o ? BookInfo.fromJson(o.bookInfo) : null,
     );
   }
 

@@ -148,12 +148,12 @@ describe('BookReadStatus', () => {
       time: '2024-03-01T10:00:00Z',
     });
     expect(BookReadStatus.fromJson(status).bookInfo).toBeNull();
-    expect(BookReadStatus.fromJson({ ...status, bookInfo: null }).bookInfo).toBeNull();
   });
   test.each([
     ['"userId" missing', { ...status, userId: undefined }],
     ['"id" as text', { ...status, id: '1' }],
     ['a broken book', { ...status, bookInfo: { ...book, page_count: '8' } }],
+    ['"bookInfo" present but null', { ...status, bookInfo: null }],
   ])('%s makes it unreadable', (_case, json) => {
     expect(() => BookReadStatus.fromJson(json)).toThrow(JsonFormatError);
   });
