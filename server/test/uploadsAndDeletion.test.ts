@@ -200,7 +200,15 @@ describe('account deletion', () => {
     expect(reply.setCookies[0]).toMatch(/^pipkin_session=;/);
 
     expect(countRows('users', 'phone_number = ?', phone)).toBe(0);
-    const left = { sessions: 1, word_read_status: 1, book_read_status: 0, feedback: 0, uploads: 1 };
+    expect(countRows('sms_codes', 'phone_number = ?', phone)).toBe(0);
+    const left = {
+      sessions: 1,
+      word_read_status: 1,
+      book_read_status: 0,
+      feedback: 0,
+      uploads: 1,
+      sms_codes: 1,
+    };
     for (const [table, rows] of Object.entries(left)) expect(countRows(table), table).toBe(rows);
     expect(storedFiles()).toEqual([path.basename(othersPicture)]);
     expect((await fetch(picture)).status).toBe(404);

@@ -26,7 +26,7 @@ export interface AccountRepository {
   setAvatar(userId: number, uploadName: string): Promise<string | null>;
   /** Adds to the star total and answers the new total. */
   addStars(userId: number, stars: number): Promise<number>;
-  /** Removes the user and, with it, every row that belongs to the user. */
+  /** Removes the user and, with it, every row that belongs to the user or its phone number. */
   deleteUser(userId: number): Promise<void>;
 
   createSession(

@@ -95,7 +95,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
   app.post('/api/v1/deleteAccount', async (request, reply) => {
     const user = await requireUser(sessions, request);
     const files = await uploads.namesOfUser(user.id);
-    // Removing the user removes its sessions, progress, feedback and upload rows with it.
+    // Removing the user removes its sessions, progress, feedback, upload and sign-in code rows.
     await accounts.deleteUser(user.id);
     await uploads.removeFiles(files);
     sessions.clearCookie(reply);

@@ -22,6 +22,10 @@ function prepareAccountStatements(db: SqliteDatabase) {
       'UPDATE users SET star = star + ? WHERE id = ? RETURNING star',
     ),
     deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+    // The sign-in code row is keyed by the phone number, not the user: it goes with the account.
+    deleteSmsCodeOfUser: db.prepare(
+      'DELETE FROM sms_codes WHERE phone_number = (SELECT phone_number FROM users WHERE id = ?)',
+    ),
     createSession: db.prepare(
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
@@ -38,6 +42,7 @@ function prepareAccountStatements(db: SqliteDatabase) {
 export class SqliteAccountRepository implements AccountRepository {
   private readonly statements: ReturnType<typeof prepareAccountStatements>;
   private readonly setAvatarAtomically: (userId: number, uploadName: string) => string | null;
+  private readonly deleteUserAtomically: (userId: number) => void;
 
   constructor(db: SqliteDatabase) {
     this.statements = prepareAccountStatements(db);
@@ -45,6 +50,10 @@ export class SqliteAccountRepository implements AccountRepository {
       const previous = this.statements.avatarOf.get(userId)?.avatarUpload ?? null;
       this.statements.setAvatar.run(uploadName, userId);
       return previous;
+    });
+    this.deleteUserAtomically = db.transaction((userId: number) => {
+      this.statements.deleteSmsCodeOfUser.run(userId);
+      this.statements.deleteUser.run(userId);
     });
   }
 
@@ -74,7 +83,7 @@ export class SqliteAccountRepository implements AccountRepository {
   }
 
   async deleteUser(userId: number) {
-    this.statements.deleteUser.run(userId);
+    this.deleteUserAtomically(userId);
   }
 
   async createSession(tokenHash: string, userId: number, nowMs: number, expiresAtMs: number) {
