@@ -190,6 +190,21 @@ describe('downloadFile', () => {
     expect(await platform.files.exists('/external/children_book/b1')).toBe(false);
   });
 
+  test('a move that fails while flattening fails the package and removes the book folder', async () => {
+    class StuckMove extends MemoryFileSystem {
+      override rename(): Promise<void> {
+        return Promise.reject(new Error('device busy'));
+      }
+    }
+    installPlatform({ files: new StuckMove() });
+    servePackage(zipSync({ ...inTop, ...metadata }));
+    const { result, statuses } = await download();
+    expect(result).toBeNull();
+    expect(statuses).toEqual([DownloadStatus.started, DownloadStatus.failed]);
+    expect(await platform.files.exists('/external/children_book/b1')).toBe(false);
+    expect(await helper().isCacheFileExists(URL_B1)).toBe(false);
+  });
+
   test('bytes that are not a zip fail the unpacking and leave no book folder', async () => {
     servePackage(strToU8('<html>not found</html>'));
     const { result, statuses } = await download();
