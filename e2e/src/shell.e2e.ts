@@ -204,6 +204,17 @@ describe('title bar with exit confirmation', () => {
     await screen.getByRole('button', { name: 'back' }).tap();
     await confirm.waitFor();
     expect(await confirm.innerText()).toContain('确定要退出吗？');
+    await page.screenshot({ path: path.join(outDir, 'intercept-360x640.png') });
+    // The picture-header frame: 300 wide, two 44-high buttons of equal width 12 apart, 16 inside.
+    const frame = (await confirm.boundingBox())!;
+    const cancel = (await page.getByRole('button', { name: '取消' }).boundingBox())!;
+    const ok = (await page.getByRole('button', { name: '确定' }).boundingBox())!;
+    expect(frame.width).toBe(300);
+    expect([cancel.height, ok.height]).toEqual([44, 44]);
+    expect(cancel.width).toBeCloseTo(ok.width, 1);
+    expect(ok.x - (cancel.x + cancel.width)).toBeCloseTo(12, 1);
+    expect(cancel.x - frame.x).toBeCloseTo(16, 1);
+    expect(frame.y + frame.height - (ok.y + ok.height)).toBeCloseTo(16, 1);
     await page.getByRole('button', { name: '取消' }).tap();
     await confirm.waitFor({ state: 'detached' });
 
