@@ -223,8 +223,22 @@ describe('account deletion', () => {
     expect(user).not.toHaveProperty('nickname');
   });
 
-  it('refuses deletion without a session', async () => {
-    const reply = await server.post('/api/v1/deleteAccount');
-    expect(reply).toMatchObject({ status: 200, json: { code: 401 } });
+  // The app reads only the status of this answer: a refusal must not be a 200.
+  it.each([
+    ['no cookie', async () => undefined],
+    ['an unknown token', async () => 'pipkin_session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    [
+      'a session ended by sign-out',
+      async () => {
+        const cookie = await server.signIn('13800006666');
+        await server.post('/api/v1/loginOut', undefined, cookie);
+        return cookie;
+      },
+    ],
+  ])('refuses deletion with %s, with the HTTP status 401', async (_case, cookieOf) => {
+    const reply = await server.post('/api/v1/deleteAccount', undefined, await cookieOf());
+    expect(reply).toMatchObject({ status: 401, json: { code: 401, message: '请先登录' } });
+    expect(reply.json).not.toHaveProperty('data');
+    expect(reply.setCookies).toEqual([]);
   });
 });

@@ -6,6 +6,14 @@ function isApiPath(url: string): boolean {
   return url.startsWith('/api/') || url === '/image_upload' || url.startsWith('/image_upload?');
 }
 
+/**
+ * The app takes any status-200 answer to an account deletion as done: a refused or failed one
+ * keeps its HTTP status, or the parent would be told the account is gone when it is not.
+ */
+function isStatusOnlyPath(url: string): boolean {
+  return url.split('?')[0] === '/api/v1/deleteAccount';
+}
+
 const messagesByFastifyCode: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: '请求内容太大',
   FST_REQ_FILE_TOO_LARGE: '文件不能超过5MB',
@@ -31,7 +39,8 @@ export function installErrorHandlers(app: FastifyInstance) {
     const { status, message } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     const body = { code: status, message };
-    return reply.status(isApiPath(request.url) ? 200 : status).send(body);
+    const inEnvelope = isApiPath(request.url) && !isStatusOnlyPath(request.url);
+    return reply.status(inEnvelope ? 200 : status).send(body);
   });
   app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) =>
     reply.status(404).send({ code: 404, message: '没有这个地址' }),
