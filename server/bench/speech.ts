@@ -60,7 +60,7 @@ const recognizer = await PocketsphinxRecognizer.create(
 );
 if (!recognizer) {
   console.log(
-    'speech benchmark skipped: pocketsphinx is not installed (node scripts/ensureSpeech.mjs)',
+    'speech benchmark skipped: pocketsphinx is not installed (npx tsx scripts/ensureSpeech.ts installs it)',
   );
   process.exit(0);
 }
