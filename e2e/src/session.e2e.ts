@@ -3,7 +3,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, PHONE_PORTRAIT } from './support/browser.js';
+import {
+  launchBrowser,
+  newPhoneContext,
+  PHONE_LANDSCAPE,
+  PHONE_PORTRAIT,
+} from './support/browser.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { completePhoneSignIn, openHome, seedConsent } from './support/signIn.js';
 
@@ -106,6 +111,40 @@ describe('home screen and phone sign-in', () => {
     expect(await aiCardOpens(page)).toBe('teacher');
   });
 
+  test('844 x 390: both sign-in steps keep their field and button sizes and can be reached', async () => {
+    const page = await phonePage(server.baseURL, PHONE_LANDSCAPE);
+    await openHome(page);
+    await card(page, 0).tap();
+    const login = page.getByTestId('login-page');
+    await login.waitFor();
+    const sizes = async (field: string, button: string) => {
+      const boxes = [
+        await login.getByLabel(field).boundingBox(),
+        await login.getByRole('button', { name: button }).boundingBox(),
+      ];
+      return boxes.map((b) => b && [Math.round(b.width), Math.round(b.height)]);
+    };
+    expect(await sizes('请输入手机号', 'next')).toEqual([
+      [260, 58],
+      [66, 66],
+    ]);
+    await login.getByLabel('请输入手机号').fill('13912340001');
+    // Below the fold in landscape: the step scrolls to it.
+    const checkbox = login.getByRole('checkbox');
+    await checkbox.tap();
+    expect(await checkbox.getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: path.join(outDir, 'session-login-phone-step-844x390.png') });
+    await login.getByRole('button', { name: 'next' }).tap();
+    await login.getByLabel('请输入验证码').waitFor();
+    expect(await sizes('请输入验证码', 'login')).toEqual([
+      [260, 58],
+      [66, 66],
+    ]);
+    await login.getByRole('button', { name: 'login' }).tap();
+    await expect.poll(() => page.getByText('请输入4位验证码').count()).toBe(1);
+    await page.screenshot({ path: path.join(outDir, 'session-login-code-step-844x390.png') });
+  });
+
   test('with the server stopped at start, the cached user ends signed out', async () => {
     const own = await startServer();
     const page = await phonePage(own.baseURL);
@@ -143,6 +182,7 @@ describe('home screen and phone sign-in', () => {
   test.each([
     [390, 844],
     [768, 1024],
+    [844, 390],
   ])('home at %i x %i', async (width, height) => {
     const page = await phonePage(server.baseURL, { width, height });
     await openHome(page);
