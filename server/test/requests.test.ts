@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
@@ -114,4 +119,51 @@ describe('paths', () => {
       expect(await response.text()).not.toContain('words');
     }
   });
+});
+
+describe('server log', () => {
+  const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+  it('keeps the path of a request but not its query (a nickname is personal)', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-log-test-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        LOG_LEVEL: 'info',
+        SPEECH_ENGINE: 'none',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    try {
+      const port = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', () => {
+          const match = /Pipkin is running at http:\/\/localhost:(\d+)/.exec(output);
+          if (match) resolve(match[1]);
+        });
+        child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+      });
+      const nickname = encodeURIComponent('Mia Secret');
+      await fetch(`http://127.0.0.1:${port}/api/v1/updateUserInfo?nickname=${nickname}`, {
+        method: 'POST',
+      });
+      // The log line of the reply comes after the one of the request.
+      while (!output.includes('"msg":"request completed"')) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(output).toContain('"url":"/api/v1/updateUserInfo"');
+      expect(output).not.toContain('Secret');
+    } finally {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 30_000);
 });
