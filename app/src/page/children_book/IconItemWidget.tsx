@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { asset } from '../../utils/asset';
@@ -24,6 +25,9 @@ export interface IconItemWidgetProps {
  */
 export function IconItemWidget({ imageLoader, title, readLevel, onTap }: IconItemWidgetProps) {
   const tag = readTagAsset(readLevel);
+  // A click counts only when the press began on this card (or came from the keyboard): the
+  // click that follows a tap which opened this screen lands here and must not open a card too.
+  const pressed = useRef(false);
   return (
     <div className="pk-icon-item" data-read-level={readLevel}>
       <div className="pk-icon-item-card">
@@ -43,7 +47,12 @@ export function IconItemWidget({ imageLoader, title, readLevel, onTap }: IconIte
               type="button"
               className="pk-icon-item-tap"
               aria-label={title ?? ''}
-              onClick={onTap}
+              onPointerDown={() => (pressed.current = true)}
+              onClick={(event) => {
+                const fromPress = pressed.current || event.detail === 0;
+                pressed.current = false;
+                if (fromPress) onTap();
+              }}
             />
           )}
         </div>
