@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Navigator } from '../../utils/Navigator';
 import { asset } from '../../utils/asset';
 import { MyAppBar } from '../../widget/MyAppBar';
+import { useRouteEntry } from '../../widget/NavigatorHost';
 import { useController } from '../../widget/useController';
 import { PhoneInputWidget } from './PhoneInputWidget';
 import { LOGIN_PAGE_NAME, PhoneLoginPageState } from './PhoneLoginPageState';
@@ -10,13 +10,12 @@ import './login.css';
 
 /** Phone sign-in: the number step, then the code step in the same place. */
 export function PhoneLoginPage() {
-  // A screen first renders right after its push, while its entry is the top screen.
-  const [entry] = useState(() => Navigator.shared.routes.findLast((r) => r.kind === 'page'));
+  const entry = useRouteEntry();
   const state = useController(() => new PhoneLoginPageState(entry));
   return (
     <div className="pk-login" data-testid="login-page">
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <MyAppBar title="" backIcon={asset('assets/nav_icon_back.png')} />
+        <MyAppBar title="" backIcon={asset('assets/nav_icon_back.png')} backIconSize={24} />
       </div>
       <div className="pk-login-body">
         {state.provider.step === 0 ? (
