@@ -141,6 +141,12 @@ async function within(
   return check();
 }
 
+/** The countdown shows 3, 2 and 1 for 800 ms each: jump over them (0 then shows for 300 ms). */
+async function skipCountdown(mic: Locator): Promise<void> {
+  await expect.poll(() => mic.getAttribute('data-state'), { timeout: 15_000 }).toBe('countdown');
+  await page.clock.runFor(2400);
+}
+
 async function starBadge(): Promise<number> {
   return Number((await screen().getByTestId('user-star').innerText()).trim());
 }
@@ -165,6 +171,8 @@ beforeAll(async () => {
   page = await context.newPage();
   await seedConsent(page);
   await page.addInitScript(installMicrophone);
+  // Time runs as usual; the journey only skips the microphone's 3-second countdowns.
+  await page.clock.install();
   // Slow the word files down a little, so that a step tapped at once meets the download.
   await page.route('**/pipkin/words/{audios,images}/**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 120));
@@ -290,7 +298,8 @@ describe('words: a category from listening to the test', () => {
       // An attempt the recogniser missed offers another one; a few may be needed.
       for (let attempt = 0; attempt < 3 && totals.length === heard; attempt += 1) {
         const judged = recognised.length;
-        if (attempt > 0) {
+        if (attempt === 0) await skipCountdown(mic);
+        else {
           await expect.poll(() => mic.getAttribute('data-state')).toBe('recordagain');
           await mic.getByRole('button').tap();
         }
@@ -368,6 +377,7 @@ describe('words: a category from listening to the test', () => {
     await waitForPage(0);
     await say(words[words.length - 1]);
     const mic = leaf('right').getByTestId('microphone');
+    await skipCountdown(mic);
     await expect
       .poll(() => mic.getAttribute('data-state'), { timeout: 20_000 })
       .toBe('recordagain');
