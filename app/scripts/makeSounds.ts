@@ -89,10 +89,11 @@ function toMp3(wavPath: string, target: string): void {
   console.log(`wrote ${path.relative(publicDir, target)}`);
 }
 
+/** `name` is the sound's asset name, relative to the packaged "assets/" folder. */
 function writeEffect(name: string, signal: Signal): void {
   const wav = path.join(work, `${path.basename(name)}.wav`);
   fs.writeFileSync(wav, encodeWav(floatToPcm16([signal]), RATE));
-  toMp3(wav, path.join(publicDir, name));
+  toMp3(wav, path.join(publicDir, 'assets', name));
 }
 
 writeEffect(

@@ -124,11 +124,22 @@ describe('the page engine in Chromium', () => {
     await page.waitForTimeout(700);
     await page.screenshot({ path: path.join(outDir, 'engine-stars.png') });
     await stars;
+    // Page 1 of 2: the outline runs from the top centre over the left end to the bottom centre.
+    await page
+      .getByTestId('lesson-progress')
+      .screenshot({ path: path.join(outDir, 'engine-progress-half.png') });
     await page.evaluate('window.pipkinEngine.autoPlayToNext()');
     await expect.poll(() => engine<number>(page, 'currentIndex()')).toBe(1);
+    await page.waitForTimeout(400);
+    await page
+      .getByTestId('lesson-progress')
+      .screenshot({ path: path.join(outDir, 'engine-progress-full.png') });
+    const success = page.waitForResponse((r) => r.url().endsWith('/assets/audio/success.mp3'));
     await page.evaluate('window.pipkinEngine.autoPlayToNext()');
     await page.getByTestId('end-page').waitFor();
     expect(await engine<number>(page, 'finished')).toBe(1);
+    // The end page's sound is the packaged one (a media request answers 200 or 206).
+    expect([200, 206]).toContain((await success).status());
     await page.waitForTimeout(1200);
     await page.screenshot({ path: path.join(outDir, 'engine-end-page.png') });
     await expect.poll(() => page.getByTestId('end-page-countdown').innerText()).toMatch(/[0-2]s$/);

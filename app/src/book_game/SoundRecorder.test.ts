@@ -191,6 +191,51 @@ describe('an attempt', () => {
     expect(recorder.recordState).toBe(RecordState.cancel);
   });
 
+  it.each([
+    ['nothing recognised', () => recognises(null)],
+    ['not matched', () => recognises('pear')],
+    ['a failed upload', () => http.reply('/api/v1/voice_to_text', new Error('offline'))],
+  ])('cancelled during an upload that ends in %s: no 0 follows', async (_name, reply) => {
+    reply();
+    const answer = holdRequests();
+    const recorder = new SoundRecorder();
+    const onScore = vi.fn();
+    await recorder.startRecorder(0, 'apple', onScore);
+    await vi.advanceTimersByTimeAsync(3010);
+    recorder.cancelRecord();
+    answer();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(onScore).not.toHaveBeenCalled();
+    expect(recorder.recordState).toBe(RecordState.cancel);
+    expect(await leftFiles()).toEqual([]);
+  });
+
+  it('cancelled during the upload, then a new attempt: the old reply neither scores nor ends the new one', async () => {
+    recognises('apple');
+    const answer = holdRequests();
+    const recorder = new SoundRecorder();
+    const first = vi.fn();
+    await recorder.startRecorder(0, 'apple', first);
+    await vi.advanceTimersByTimeAsync(3010);
+    recorder.cancelRecord();
+    const second: number[] = [];
+    await recorder.startRecorder(1, 'apple', (s) => second.push(s));
+    // The first upload answers while the second attempt records.
+    answer();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first).not.toHaveBeenCalled();
+    expect(recorder.recordState).toBe(RecordState.recording);
+    await recorder.startRecorder(2, 'apple', () => second.push(-1));
+    expect((platform.recorder as FakeRecorderFacility).recorders[0].paths).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2010);
+    answer(); // recognition
+    await vi.advanceTimersByTimeAsync(10);
+    answer(); // the score call
+    await vi.advanceTimersByTimeAsync(10);
+    expect(second).toEqual([2]);
+    expect(await leftFiles()).toEqual([]);
+  });
+
   it('cancelled while recording, then a new attempt: the old one neither scores nor cuts the new one short', async () => {
     recognises('apple');
     const recorder = new SoundRecorder();

@@ -1,6 +1,6 @@
 /** Where a sound comes from. */
 export type AudioSource =
-  /** A packaged file, by its name under the app's root ("audio/page_turn.mp3"). */
+  /** A packaged file, by its name under the app's "assets/" folder ("audio/page_turn.mp3"). */
   | { kind: 'asset'; name: string }
   /** A file in the device's file system, by absolute path. */
   | { kind: 'file'; path: string }

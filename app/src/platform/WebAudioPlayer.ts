@@ -8,6 +8,11 @@ import type {
 import type { FileSystem } from './FileSystem';
 import type { FrameTicker } from './FrameTicker';
 
+/** The URL of a packaged sound: asset names are relative to the app's "assets/" folder. */
+export function assetSoundUrl(name: string, base: string = import.meta.env.BASE_URL): string {
+  return `${base}assets/${name}`;
+}
+
 /**
  * An `HTMLAudioElement` per player. Device files play through blob URLs; while playing, the
  * position is polled once per display frame, because word highlighting follows it closely.
@@ -83,7 +88,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private async urlOf(source: AudioSource): Promise<string> {
     switch (source.kind) {
       case 'asset':
-        return `${import.meta.env.BASE_URL}${source.name}`;
+        return assetSoundUrl(source.name);
       case 'url':
         return source.url;
       case 'file':
