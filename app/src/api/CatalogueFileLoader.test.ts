@@ -43,6 +43,8 @@ describe.each(loaders)('$name', (c) => {
     await platform.files.delete(c.localPath);
     expect(await c.loader().getData()).toBe(first);
     expect(http.requests).toHaveLength(1);
+    // A static file: the browser must not send the API's cookies to the content host.
+    expect(http.requests[0].withCredentials).toBe(false);
   });
 
   test('a cached copy is read without the network', async () => {

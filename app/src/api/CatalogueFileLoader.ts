@@ -53,7 +53,11 @@ export abstract class CatalogueFileLoader<T> {
   }
 
   private async downloadStep(): Promise<T[]> {
-    const response = await platform.http.request({ method: 'GET', url: this.remoteUrl });
+    const response = await platform.http.request({
+      method: 'GET',
+      url: this.remoteUrl,
+      withCredentials: false,
+    });
     if (response.status < 200 || response.status > 299) {
       throw new Error(`GET ${this.remoteUrl} answered status ${response.status}`);
     }

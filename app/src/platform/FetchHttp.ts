@@ -29,7 +29,7 @@ export class FetchHttp implements Http {
       method: request.method,
       headers,
       body,
-      credentials: 'include',
+      credentials: request.withCredentials === false ? 'omit' : 'include',
       signal: request.timeoutMs ? AbortSignal.timeout(request.timeoutMs) : undefined,
     });
     return {

@@ -24,6 +24,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: HttpBody;
   timeoutMs?: number;
+  /** Whether the browser sends its cookies for this host (the API: yes; static files: no). */
+  withCredentials?: boolean;
 }
 
 export interface DownloadProgress {
