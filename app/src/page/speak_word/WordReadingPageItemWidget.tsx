@@ -9,24 +9,29 @@ import {
   WordReadingPageItemState,
 } from './WordReadingPageItemState';
 import './wordReading.css';
+import './wordPage.css';
 
 function WordReadingPageView({ state }: { state: WordReadingPageItemState }) {
   useControllerState(state);
   const { word, basePath } = state.config;
   return (
-    <div className="pk-word-reading-page" data-testid="word-reading-page" data-word={word.english}>
+    <div
+      className="pk-word-page pk-word-reading-page"
+      data-testid="word-reading-page"
+      data-word={word.english}
+    >
       <div className="pk-word-reading-picture">
         <LocalFileImage path={joinPath(basePath, word.imageName)} />
       </div>
-      <div className="pk-word-reading-text">
+      <div className="pk-word-half pk-word-text">
         <div
-          className="pk-word-reading-english"
+          className="pk-word-english"
           data-testid="word-reading-english"
           style={{ fontSize: state.fontSize }}
         >
           {word.english}
         </div>
-        <div className="pk-word-reading-chinese">{word.chinese}</div>
+        <div className="pk-word-chinese">{word.chinese}</div>
         <div className="pk-word-reading-controls">
           <button
             type="button"

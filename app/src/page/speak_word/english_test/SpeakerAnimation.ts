@@ -1,12 +1,11 @@
 import { AnimationController } from '../../../book_game/base/AnimationController';
-import type { VectorAnimation } from '../../../platform/VectorAnimation';
 
 export const SPEAKER_ANIMATION = 'assets/play/data.json';
 
 /**
- * The speaker of a test question, animated while the question's recording plays. Each view copy
- * of the page loads its own animation and follows the one controller; a start asked for before
- * the first copy has loaded waits (`pendingPlay`) until the length is known.
+ * The speaker of a test question, animated while the question's recording plays. Its length is
+ * the animation's own, known once a view has loaded it; a start asked for before that waits
+ * (`pendingPlay`).
  */
 export class SpeakerAnimation {
   readonly controller = new AnimationController(0);
@@ -21,20 +20,15 @@ export class SpeakerAnimation {
     });
   }
 
-  /** A view copy's animation has loaded; returns the detach function for its unmount. */
-  attach(animation: VectorAnimation): () => void {
-    const show = () => animation.setProgress(this.controller.value);
-    show();
-    const remove = this.controller.addListener(show);
-    if (!this.loaded) {
-      this.loaded = true;
-      this.controller.durationMs = animation.durationMs;
-      if (this.pendingPlay) {
-        this.pendingPlay = false;
-        this.start();
-      }
+  /** A view has loaded the animation (each copy of the page reports it; the first one counts). */
+  onLoaded(durationMs: number): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    this.controller.durationMs = durationMs;
+    if (this.pendingPlay) {
+      this.pendingPlay = false;
+      this.start();
     }
-    return remove;
   }
 
   play(): void {

@@ -4,11 +4,9 @@ import { UserManager } from '../../../api/UserManager';
 import { BookGameState } from '../../../book_game/base/BookGameState';
 import type { FakeAudioFacility } from '../../../platform/FakeAudioPlayer';
 import type { FakeHttp } from '../../../platform/FakeHttp';
-import { FakeVectorAnimationLoader } from '../../../platform/FakeVectorAnimationLoader';
-import { installPlatform, platform, resetPlatform } from '../../../platform/platform';
+import { platform, resetPlatform } from '../../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
 import { EnglishTestInfo } from './EnglishTestInfo';
-import { SPEAKER_ANIMATION } from './SpeakerAnimation';
 import { TestImageInfo } from './TestImageInfo';
 import { WordTestPageItemWidget } from './WordTestPageItemWidget';
 
@@ -16,7 +14,6 @@ const right = new TestImageInfo('cat.jpg', true);
 const wrong = new TestImageInfo('dog.jpg', false);
 const question = new EnglishTestInfo('cat.mp3', 'cat', '猫', [wrong, right]);
 
-let animations: FakeVectorAnimationLoader;
 let answers: number[];
 
 function mountPage() {
@@ -32,17 +29,19 @@ function mountPage() {
   return { item, state, player };
 }
 
-async function loadSpeaker(state: ReturnType<typeof mountPage>['state']) {
-  const animation = await animations.load({} as HTMLElement, SPEAKER_ANIMATION);
-  state.speaker.attach(animation);
-  return animations.loaded.at(-1)!;
+/** What a view does once the speaker's animation has loaded. */
+function loadSpeaker(state: ReturnType<typeof mountPage>['state']) {
+  state.speaker.onLoaded(1000);
+  return {
+    get progress() {
+      return state.speaker.controller.value;
+    },
+  };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetPlatform();
-  animations = new FakeVectorAnimationLoader(1000);
-  installPlatform({ animations });
   (platform.http as FakeHttp).reply('/api/v1/add_score', { body: { code: 200, data: 42 } });
   CnAiApi.reset('http://api.test');
   UserManager.reset();
@@ -54,7 +53,7 @@ afterEach(() => vi.useRealTimers());
 describe('word test question page', () => {
   it('plays the question from the word folder when shown, with the speaker running', async () => {
     const { item, state, player } = mountPage();
-    const speaker = await loadSpeaker(state);
+    const speaker = loadSpeaker(state);
     expect(player.calls).toEqual([]);
     item.playStateChannel.send(BookGameState.PLAYING);
     await vi.advanceTimersByTimeAsync(0);
@@ -74,7 +73,7 @@ describe('word test question page', () => {
     const { state } = mountPage();
     state.playQuestion();
     expect(state.speaker.pendingPlay).toBe(true);
-    const speaker = await loadSpeaker(state);
+    const speaker = loadSpeaker(state);
     expect(state.speaker.pendingPlay).toBe(false);
     await vi.advanceTimersByTimeAsync(500);
     expect(speaker.progress).toBeGreaterThan(0.3);
@@ -103,7 +102,7 @@ describe('word test question page', () => {
 
   it('an answer sound stops the question and puts the speaker back', async () => {
     const { state } = mountPage();
-    const speaker = await loadSpeaker(state);
+    const speaker = loadSpeaker(state);
     state.playQuestion();
     await vi.advanceTimersByTimeAsync(300);
     state.onTapOption(wrong);
@@ -113,7 +112,7 @@ describe('word test question page', () => {
 
   it('releases its player when the page goes', async () => {
     const { item, state, player } = mountPage();
-    await loadSpeaker(state);
+    loadSpeaker(state);
     item.destroy();
     expect(player.calls).toContain('release');
     state.playQuestion();

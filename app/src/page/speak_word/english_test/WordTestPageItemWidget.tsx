@@ -6,6 +6,7 @@ import { LocalFileImage } from '../LocalFileImage';
 import { SpeakerAnimationView } from './SpeakerAnimationView';
 import type { TestImageInfo } from './TestImageInfo';
 import { type WordTestPageItemConfig, WordTestPageItemState } from './WordTestPageItemState';
+import '../wordPage.css';
 import './wordTest.css';
 
 function OptionTile({
@@ -53,13 +54,15 @@ function WordTestPageView({ state }: { state: WordTestPageItemState }) {
   const tile = (option: TestImageInfo | undefined) =>
     option && <OptionTile option={option} state={state} size={size} />;
   return (
-    <div className="pk-word-test-page" data-testid="word-test-page" data-word={question.english}>
-      <div className="pk-word-test-left">
-        <div className="pk-word-test-english">{question.english}</div>
-        <div className="pk-word-test-chinese">{question.chinese}</div>
+    <div className="pk-word-page" data-testid="word-test-page" data-word={question.english}>
+      <div className="pk-word-half pk-word-text pk-word-test-left">
+        <div className="pk-word-english" style={{ fontSize: 48 }}>
+          {question.english}
+        </div>
+        <div className="pk-word-chinese">{question.chinese}</div>
         <SpeakerAnimationView speaker={state.speaker} onTap={() => state.playQuestion()} />
       </div>
-      <div className="pk-word-test-right">
+      <div className="pk-word-half pk-word-test-right">
         <div className="pk-word-test-row">
           {tile(first)}
           {tile(second)}
