@@ -185,14 +185,19 @@ beforeAll(async () => {
     if (!fs.existsSync(file)) throw new Error(`no recording ${name}: run fixtures/words/make.sh`);
     await route.fulfill({ contentType: 'audio/mpeg', body: fs.readFileSync(file) });
   });
-  page.on('response', async (response) => {
+  page.on('response', (response) => {
     const url = new URL(response.url());
+    // A reply still arriving when the journey ends is not needed any more.
+    const body = () => response.json().catch(() => ({})) as Promise<{ data?: unknown }>;
     if (url.pathname === '/api/v1/add_score') {
-      const body = (await response.json()) as { data?: number };
-      if (typeof body.data === 'number') totals.push(body.data);
+      void body().then(({ data }) => {
+        if (typeof data === 'number') totals.push(data);
+      });
     } else if (url.pathname === '/api/v1/voice_to_text') {
-      const body = (await response.json()) as { data?: { text?: string } };
-      recognised.push(body.data?.text ?? '');
+      void body().then(({ data }) => {
+        const text = (data as { text?: unknown } | undefined)?.text;
+        recognised.push(typeof text === 'string' ? text : '');
+      });
     }
   });
   const list = (await (
@@ -266,7 +271,16 @@ describe('words: a category from listening to the test', () => {
       expect(await leaf('right').getByTestId('word-reading-english').innerText()).toBe(
         words[index].e,
       );
-      if (index === 1) await shot('words-reading-page.png');
+      if (index === 1) {
+        // 844 × 390: a 590 × 295 page 127 from the left and 47.5 from the top; its picture is
+        // the square of the left half.
+        const picture = await box(leaf('left').locator('.pk-word-reading-picture'));
+        expect(picture.x).toBeCloseTo(127, 0);
+        expect(picture.y).toBeCloseTo(47.5, 0);
+        expect(picture.width).toBeCloseTo(295, 0);
+        expect(picture.height).toBeCloseTo(295, 0);
+        await shot('words-reading-page.png');
+      }
     }
     await endPage().waitFor({ timeout: 15_000 });
     const ended = await page.evaluate(
@@ -325,6 +339,18 @@ describe('words: a category from listening to the test', () => {
       const options = leaf('right').getByTestId('word-test-option');
       expect(await options.count()).toBe(3);
       if (index === 0) {
+        // Tiles of a sixth of the page width, the first two 20 apart, the third 20 below.
+        const [a, b, c] = [
+          await box(options.nth(0)),
+          await box(options.nth(1)),
+          await box(options.nth(2)),
+        ];
+        expect(a.width).toBeCloseTo(590 / 6, 0);
+        expect(b.x - (a.x + a.width)).toBeCloseTo(20, 0);
+        expect(c.y - (a.y + a.height)).toBeCloseTo(20, 0);
+        expect(c.x + c.width / 2).toBeCloseTo((a.x + b.x + b.width) / 2, 0);
+      }
+      if (index === 0) {
         const wrong = leaf('right').locator(
           `[data-testid="word-test-option"]:not([data-image="${imageName(word!)}"])`,
         );
@@ -372,6 +398,7 @@ describe('words: a category from listening to the test', () => {
 
   test('reading aloud with a different word said: no stars, the microphone offers 继续录音', async () => {
     const heard = totals.length;
+    const judged = recognised.length;
     await step(2).tap();
     await landscape();
     await waitForPage(0);
@@ -382,6 +409,9 @@ describe('words: a category from listening to the test', () => {
       .poll(() => mic.getAttribute('data-state'), { timeout: 20_000 })
       .toBe('recordagain');
     await expect.poll(() => mic.innerText()).toContain('继续录音');
+    expect(await within(25_000, () => recognised.length > judged)).toBe(true);
+    expect(recognised.at(-1)).not.toContain(words[0].e);
+    await page.waitForTimeout(500);
     expect(await screen().getByTestId('reward-stars').getAttribute('data-visible')).toBe('false');
     expect(totals.length).toBe(heard);
     await shot('words-read-again.png');
