@@ -156,8 +156,12 @@ describe('the star total badge', () => {
   it('starts from the signed-in user and follows every new total, ignoring empty ones', async () => {
     UserManager.shared.currentUser = Object.assign(new WxUser(), { star: 7 });
     const state = new UserStarWidgetState();
+    const redraws = vi.fn();
+    state.subscribe(redraws);
     state.open();
     expect(state.star).toBe(7);
+    // The view drew before the controller opened, so the stored total must come with a redraw.
+    expect(redraws).toHaveBeenCalled();
     NotificationCenter.shared.postNotificationWithName(AppEvents.userScoreAdd, 12);
     await Promise.resolve();
     expect(state.star).toBe(12);

@@ -7,7 +7,9 @@ export class UserStarWidgetState extends BaseState {
   star = 0;
 
   protected override initState(): void {
-    this.star = UserManager.shared.currentUser?.star ?? 0;
+    // Through setState: the view has already drawn once (with 0) when the controller opens.
+    const initial = UserManager.shared.currentUser?.star ?? 0;
+    this.setState(() => (this.star = initial));
     NotificationCenter.shared.addObserverWithName(this, AppEvents.userScoreAdd, (n) => {
       // The payload is the new total; an empty one (the score call failed) changes nothing.
       if (typeof n.data === 'number' && Number.isInteger(n.data)) {
