@@ -145,6 +145,20 @@ describe('home screen and phone sign-in', () => {
     await page.screenshot({ path: path.join(outDir, 'session-login-code-step-844x390.png') });
   });
 
+  test('a tap on a card opens its screen and sends no click into the new screen', async () => {
+    const page = await phonePage(server.baseURL);
+    await openHome(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      document.addEventListener('click', () => (w.clicks += 1), true);
+    });
+    await card(page, 1).tap();
+    await page.locator('[data-route="AI绘本"]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
+  });
+
   test('with the server stopped at start, the cached user ends signed out', async () => {
     const own = await startServer();
     const page = await phonePage(own.baseURL);

@@ -37,6 +37,9 @@ export function HomeCardView(props: {
       onPointerUp={() => state.onCardUp(index)}
       onPointerMove={onMove}
       onPointerCancel={() => state.onCardCancel(index)}
+      // The card opens its screen on finger-up; without this the browser's click that follows a
+      // tap would land on whatever the new screen shows under the finger.
+      onTouchEnd={(e) => e.preventDefault()}
       style={{
         position: 'relative',
         width,
