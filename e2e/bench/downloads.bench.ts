@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../src/support/browser.js';
+import { expect, test } from 'vitest';
 import {
   demoBookIds,
   openDownloadsHarness,
   packageFiles,
 } from '../src/support/downloadsHarness.js';
-import { startServer, type RunningServer } from '../src/support/server.js';
+import { useServerAndBrowser } from '../src/support/suite.js';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(3)} s`;
@@ -26,7 +14,7 @@ const mbps = (bytes: number, ms: number) =>
   ms > 0 ? `${(bytes / 1e6 / (ms / 1000)).toFixed(1)} MB/s` : 'n/a';
 
 test('downloads and unpacks every demo book and word category in Chromium (OPFS)', async () => {
-  const { context, call } = await openDownloadsHarness(browser, server.baseURL);
+  const { context, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
 
   const books = demoBookIds();
   console.log(

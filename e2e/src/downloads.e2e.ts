@@ -1,7 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './support/browser.js';
+import { expect, test } from 'vitest';
 import {
   demoBookIds,
   openDownloadsHarness,
@@ -9,22 +7,12 @@ import {
   wordFileSize,
 } from './support/downloadsHarness.js';
 import { apng, png } from './support/png.js';
-import { startServer, type RunningServer } from './support/server.js';
+import { useServerAndBrowser } from './support/suite.js';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 test('every demo book downloads, unpacks into the file system and reads back as packed', async () => {
-  const { context, call } = await openDownloadsHarness(browser, server.baseURL);
+  const { context, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
   const bookIds = demoBookIds();
   expect(bookIds.length).toBeGreaterThan(0);
   for (const bookId of bookIds) {
@@ -47,7 +35,7 @@ test('every demo book downloads, unpacks into the file system and reads back as 
 test.each(['Book', 'wrapped'])(
   'a package with one top folder %j beside a metadata folder unpacks flat',
   async (top) => {
-    const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+    const { context, page, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
     const description = { width: 4, height: 4, images: [{ image_url: 'p1.png' }] };
     const zip = zipSync({
       [`${top}/data.json`]: strToU8(JSON.stringify(description)),
@@ -71,7 +59,7 @@ test.each(['Book', 'wrapped'])(
 );
 
 test('every word category downloads its recordings and pictures and reads them back', async () => {
-  const { context, call } = await openDownloadsHarness(browser, server.baseURL);
+  const { context, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
   const names = await call('categoryNames');
   expect(names.length).toBeGreaterThan(0);
   for (const name of names) {
@@ -93,13 +81,13 @@ test('every word category downloads its recordings and pictures and reads them b
 });
 
 test('the catalogue loader lists every demo book through the backend', async () => {
-  const { context, call } = await openDownloadsHarness(browser, server.baseURL);
+  const { context, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
   expect((await call('bookIds')).sort()).toEqual(demoBookIds().sort());
   await context.close();
 });
 
 test('an animated picture plays its frames by their durations through the file cache', async () => {
-  const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+  const { context, page, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
   const picture = apng(4, 4, [
     { colour: [255, 0, 0, 255], delayMs: 100 },
     { colour: [0, 255, 0, 255], delayMs: 200 },
@@ -108,7 +96,7 @@ test('an animated picture plays its frames by their durations through the file c
   await page.route('**/pictures/spin.png', (route) =>
     route.fulfill({ body: picture, contentType: 'image/png' }),
   );
-  const result = await call('pictureFrames', `${server.baseURL}/pictures/spin.png`, 1400);
+  const result = await call('pictureFrames', `${suite.server.baseURL}/pictures/spin.png`, 1400);
   expect(result.frameCount).toBe(3);
   expect(result.repetitionCount).toBe(-1);
   expect(result.durations).toEqual([100, 200, 300]);
@@ -136,12 +124,12 @@ test.each([
 ] as const)(
   'the $view view paints a picture with $fit',
   async ({ view, fit, top, left, right }) => {
-    const { context, page, call } = await openDownloadsHarness(browser, server.baseURL);
+    const { context, page, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
     const halves = png(200, 100, (x) => (x < 100 ? [255, 0, 0, 255] : [0, 0, 255, 255]));
     await page.route('**/pictures/halves.png', (route) =>
       route.fulfill({ body: halves, contentType: 'image/png' }),
     );
-    await call('showPicture', `${server.baseURL}/pictures/halves.png`, fit, view);
+    await call('showPicture', `${suite.server.baseURL}/pictures/halves.png`, fit, view);
     const canvas = page.getByTestId('picture-box').locator('canvas');
     await canvas.waitFor();
     const colourAt = (x: number, y: number) =>
