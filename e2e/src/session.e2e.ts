@@ -1,37 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  PHONE_LANDSCAPE,
-  PHONE_PORTRAIT,
-} from './support/browser.js';
-import { startServer, type RunningServer } from './support/server.js';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext, PHONE_LANDSCAPE, PHONE_PORTRAIT } from './support/browser.js';
+import { startServer } from './support/server.js';
+import { useServerAndBrowser } from './support/suite.js';
 import { completePhoneSignIn, openHome, seedConsent } from './support/signIn.js';
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'out');
 
-let server: RunningServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  fs.mkdirSync(outDir, { recursive: true });
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await browser?.close();
-  await server?.stop();
-});
+fs.mkdirSync(outDir, { recursive: true });
+const suite = useServerAndBrowser();
 
 async function phonePage(baseURL: string, viewport = PHONE_PORTRAIT): Promise<Page> {
-  const context = await newPhoneContext(browser, baseURL, viewport);
-  contexts.push(context);
+  const context = await newPhoneContext(suite.browser, baseURL, viewport);
   const page = await context.newPage();
   await seedConsent(page);
   return page;
@@ -66,7 +49,7 @@ async function aiCardOpens(page: Page): Promise<'sign-in' | 'teacher'> {
 
 describe('home screen and phone sign-in', () => {
   test('360 x 640: four cards of 150.75 x 201; sign-in from "AI口语"; a reload stays signed in', async () => {
-    const page = await phonePage(server.baseURL);
+    const page = await phonePage(suite.server.baseURL);
     await openHome(page);
     const boxes = await cardBoxes(page);
     console.log('home cards at 360 x 640:', JSON.stringify(boxes));
@@ -85,7 +68,7 @@ describe('home screen and phone sign-in', () => {
     await card(page, 0).tap();
     await page.getByTestId('login-page').waitFor();
     expect(await screens(page).count()).toBe(2);
-    await completePhoneSignIn(page, server.output, '13912345678', async (step) => {
+    await completePhoneSignIn(page, suite.server.output, '13912345678', async (step) => {
       if (step === 'code') {
         await expect.poll(() => page.getByTestId('resend').innerText()).toMatch(/^\d+s后重试$/);
       }
@@ -112,7 +95,7 @@ describe('home screen and phone sign-in', () => {
   });
 
   test('844 x 390: both sign-in steps keep their field and button sizes and can be reached', async () => {
-    const page = await phonePage(server.baseURL, PHONE_LANDSCAPE);
+    const page = await phonePage(suite.server.baseURL, PHONE_LANDSCAPE);
     await openHome(page);
     await card(page, 0).tap();
     const login = page.getByTestId('login-page');
@@ -146,7 +129,7 @@ describe('home screen and phone sign-in', () => {
   });
 
   test('a tap on a card opens its screen and sends no click into the new screen', async () => {
-    const page = await phonePage(server.baseURL);
+    const page = await phonePage(suite.server.baseURL);
     await openHome(page);
     await page.evaluate(() => {
       const w = window as unknown as { clicks: number };
@@ -198,7 +181,7 @@ describe('home screen and phone sign-in', () => {
     [768, 1024],
     [844, 390],
   ])('home at %i x %i', async (width, height) => {
-    const page = await phonePage(server.baseURL, { width, height });
+    const page = await phonePage(suite.server.baseURL, { width, height });
     await openHome(page);
     const boxes = await cardBoxes(page);
     console.log(`home cards at ${width} x ${height}:`, JSON.stringify(boxes));

@@ -1,34 +1,16 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  PHONE_LANDSCAPE,
-  PHONE_PORTRAIT,
-} from './support/browser.js';
-import { startServer, type RunningServer } from './support/server.js';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newPhoneContext, PHONE_LANDSCAPE, PHONE_PORTRAIT } from './support/browser.js';
+import { useServerAndBrowser } from './support/suite.js';
 
 const outDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'out');
 
-let server: RunningServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  for (const context of contexts) await context.close();
-  await browser?.close();
-  await server?.stop();
-});
+const suite = useServerAndBrowser();
 
 async function phonePage(viewport = PHONE_PORTRAIT): Promise<Page> {
-  const context = await newPhoneContext(browser, server.baseURL, viewport);
-  contexts.push(context);
+  const context = await newPhoneContext(suite.browser, suite.server.baseURL, viewport);
   const page = await context.newPage();
   await page.clock.install();
   return page;
@@ -116,7 +98,7 @@ describe('start-up and consent', () => {
     await webView.waitFor();
     expect(await webView.innerText()).toContain('儿童隐私政策');
     expect(await webView.locator('iframe').getAttribute('src')).toBe(
-      `${server.baseURL}/english_child_privacy_policy.html`,
+      `${suite.server.baseURL}/english_child_privacy_policy.html`,
     );
     expect(await webView.locator('iframe').getAttribute('sandbox')).not.toContain(
       'allow-same-origin',
