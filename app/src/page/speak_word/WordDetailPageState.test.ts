@@ -79,6 +79,17 @@ describe('word detail screen', () => {
     expect(state.downloadProgress).toBe(100);
   });
 
+  it('redraws with the cached level as it opens, before the download ends', () => {
+    serve();
+    cachedLevel(1);
+    const state = new WordDetailPageState(category, true);
+    const drawn: boolean[] = [];
+    state.subscribe(() => drawn.push(state.steps[1].locked));
+    state.open();
+    expect(drawn).toContain(false);
+    expect(state.isDownloaded).toBe(false);
+  });
+
   it('follows read-level events for its own category only', async () => {
     serve();
     const state = openDetail();

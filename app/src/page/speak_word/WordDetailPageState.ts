@@ -44,7 +44,10 @@ export class WordDetailPageState extends BaseState {
   protected override initState(): void {
     platform.analytics.onPageStart(WORD_DETAIL_PAGE_NAME);
     void platform.screen.lockOrientation('portrait');
-    this.readLevel = ReadFlagManager.shared.getWordReadLevel(this.category.name);
+    // The view has drawn once already (level 0): the cached level needs a redraw to show.
+    this.setState(
+      () => (this.readLevel = ReadFlagManager.shared.getWordReadLevel(this.category.name)),
+    );
     void this.download();
     NotificationCenter.shared.addObserverWithName(this, AppEvents.wordReadFlagChange, (n) => {
       const record = n.data as WordReadStatus;
