@@ -1,6 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { readBytes } from './support/tree.js';
 
+/** The labels of the profile and about screens a parent is sent to, with their English names. */
+const SCREEN_LABELS: Record<string, string> = {
+  关于我们: 'About us',
+  注销账号: 'Delete account',
+  阅读历史: 'Reading history',
+  使用时长: 'Time limit',
+  意见反馈: 'Feedback',
+  '投诉/举报': 'Report / complaint',
+};
+const DEFINED_TERMS = { 本应用: 'the app' };
+
+function halves(html: string): { chinese: string; english: string } {
+  const [chinese, english] = html.split('<hr />');
+  return { chinese, english };
+}
+
+const quoted = (text: string) => [...text.matchAll(/“([^”]*)”/g)].map((m) => m[1]);
+
+/** The sentence that says what an account deletion removes. */
+function deletionSentence(text: string, opening: RegExp, stop: string): string {
+  const start = text.search(opening);
+  expect(start, String(opening)).toBeGreaterThanOrEqual(0);
+  const end = text.indexOf(stop, start);
+  expect(end, stop).toBeGreaterThan(start);
+  return text.slice(start, end);
+}
+
 const pages = [
   'english_service_policy.html',
   'english_privacy_policy.html',
@@ -23,6 +50,33 @@ describe.each(pages)('policy page %s', (page) => {
   it('tells a parent how to delete the account', () => {
     expect(html).toContain('注销账号');
   });
+
+  it('sends the parent only to screens and buttons the app has, by their shown names', () => {
+    const { chinese, english } = halves(html);
+    for (const label of quoted(chinese)) {
+      expect(label in SCREEN_LABELS || label in DEFINED_TERMS, label).toBe(true);
+    }
+    const englishNames = new Map(Object.entries(SCREEN_LABELS).map(([zh, en]) => [en, zh]));
+    for (const label of quoted(english)) {
+      if (label === DEFINED_TERMS.本应用) continue;
+      expect(englishNames.has(label), label).toBe(true);
+      // The app is shown in Chinese, so the English text names the Chinese label too.
+      expect(english, label).toContain(`(${englishNames.get(label)})`);
+    }
+  });
+
+  it.each([
+    ['a daily limit', 'the limit runs from each opening of the app', /每日|daily/i],
+    ['a learning report', 'AI lessons are not open yet', /学习报告|learning report/i],
+    ['a notice in the app', 'the app shows no notices', /在应用内提示|tell you in the app/i],
+    [
+      'kept recordings',
+      'no recording is stored',
+      /录音和识别文字|recordings and\s+recognised text/,
+    ],
+  ])('claims no %s (%s)', (_, __, claim) => {
+    expect(html).not.toMatch(claim);
+  });
 });
 
 describe('privacy policies', () => {
@@ -39,5 +93,34 @@ describe('privacy policies', () => {
     expect(row, chinese).toBeDefined();
     expect(row).toMatch(/直到|删除|最长/);
     expect(html.toLowerCase()).toContain(english);
+  });
+
+  it.each([
+    ['recordings', 'the server keeps none once recognised', '录音', /不保存/],
+    ['feedback', 'sent while signed out, it belongs to no account', '反馈', /未登录/],
+  ])('say what the server does with %s: %s', (_, __, chinese, statement) => {
+    const html = readBytes('english_privacy_policy.html').toString('utf8');
+    const row = html.split('<tr>').find((r) => r.includes(chinese));
+    expect(row).toMatch(statement);
+  });
+
+  it.each([
+    ['english_privacy_policy.html', /注销后，我们会删除/, /We then delete/],
+    ['english_child_privacy_policy.html', /我们会删除/, /we delete the/],
+  ])('%s: an account deletion removes what the server removes', (page, zh, en) => {
+    const { chinese, english } = halves(readBytes(page).toString('utf8'));
+    const removed = [deletionSentence(chinese, zh, '。'), deletionSentence(english, en, '.')];
+    for (const [sentence, kept, notKept] of [
+      [removed[0], ['手机号', '昵称', '头像', '进度', '星星', '反馈'], ['录音', '对话']],
+      [
+        removed[1],
+        ['phone number', 'nickname', 'avatar', 'progress', 'stars', 'feedback'],
+        ['recording', 'conversation'],
+      ],
+    ] as const) {
+      for (const item of kept) expect(sentence, item).toContain(item);
+      // Neither is stored, so promising to delete them would mislead.
+      for (const item of notKept) expect(sentence, item).not.toContain(item);
+    }
   });
 });
