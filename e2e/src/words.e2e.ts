@@ -247,6 +247,20 @@ describe('words: a category from listening to the test', () => {
     await step(1).tap();
     const dialog = page.getByTestId('download-progress-dialog');
     await dialog.waitFor();
+    // 328 wide on a 360 phone; the bar 44 high, 20 in from the sides; 20 of space, then the
+    // 44-high button with 16 around it.
+    const [panel, bar, close] = await Promise.all([
+      box(dialog.locator('.pk-download-dialog-panel')),
+      box(dialog.locator('.pk-download-dialog-bar')),
+      box(dialog.getByRole('button', { name: '关闭' })),
+    ]);
+    expect(panel.width).toBeCloseTo(328, 0);
+    expect(bar.height).toBeCloseTo(44, 0);
+    expect(bar.x - panel.x).toBeCloseTo(20, 0);
+    expect(close.height).toBeCloseTo(44, 0);
+    expect(close.y - (bar.y + bar.height)).toBeCloseTo(36, 0);
+    expect(close.x - panel.x).toBeCloseTo(16, 0);
+    expect(panel.y + panel.height - (close.y + close.height)).toBeCloseTo(16, 0);
     const seen = new Set<string>();
     const reading = screen().getByTestId('lesson-frame');
     while ((await reading.count()) === 0) {
