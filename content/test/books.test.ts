@@ -10,6 +10,7 @@ import { jpegSize, mp3Info } from './support/media.js';
 import { nonEmpty, readBytes, readJson } from './support/tree.js';
 
 const catalogue = readBookCatalogue(readJson('catalogue/children_book.json'));
+const MIN_PAUSE_MS = 200;
 
 interface Package {
   id: string;
@@ -112,6 +113,23 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
     }
   });
 });
+
+const wholeBook = packages.filter((p) => p.detail.audio !== null);
+
+describe.each(wholeBook.map((p) => [p.id, p.detail] as const))(
+  'whole-book narration of %s',
+  (_, detail) => {
+    it('leaves a pause after every line for the read-aloud lesson to stop in', () => {
+      // The lesson stops once the position has passed a line's last word and not yet reached the
+      // next line's first; positions arrive every 50 ms or so.
+      const lines = detail.images.flatMap((p) => p.ocr);
+      for (let k = 0; k + 1 < lines.length; k++) {
+        const pause = lines[k + 1][0].start! - lines[k].at(-1)!.end!;
+        expect(pause, lines[k].map((w) => w.text).join(' ')).toBeGreaterThanOrEqual(MIN_PAUSE_MS);
+      }
+    });
+  },
+);
 
 describe('narration kinds', () => {
   it('has at least one book with whole-book narration and one with page narration', () => {
