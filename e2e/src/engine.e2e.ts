@@ -1,15 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  newPhoneContext,
-  PHONE_LANDSCAPE,
-  PHONE_PORTRAIT,
-} from './support/browser.js';
-import { startServer, type RunningServer } from './support/server.js';
+import { describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { newPhoneContext, PHONE_LANDSCAPE, PHONE_PORTRAIT } from './support/browser.js';
+import { useServerAndBrowser } from './support/suite.js';
 import { smsCodeFromLog } from './support/signIn.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -21,18 +16,8 @@ const PAGE_WIDTH = 590;
 const PAGE_RIGHT = 717;
 const MID_Y = 195;
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  fs.mkdirSync(outDir, { recursive: true });
-  server = await startServer();
-  browser = await launchBrowser({ fakeAudioFile: spokenApple });
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+fs.mkdirSync(outDir, { recursive: true });
+const suite = useServerAndBrowser({ browser: { fakeAudioFile: spokenApple } });
 
 interface Swipe {
   prePage: number;
@@ -44,7 +29,7 @@ const engine = <T>(page: Page, read: string): Promise<T> =>
   page.evaluate(`window.pipkinEngine.${read}`) as Promise<T>;
 
 async function openEngine(viewport = PHONE_LANDSCAPE, pages = 6): Promise<Page> {
-  const context = await newPhoneContext(browser, server.baseURL, viewport);
+  const context = await newPhoneContext(suite.browser, suite.server.baseURL, viewport);
   const page = await context.newPage();
   await page.goto(`/?harness=engine&pages=${pages}`);
   return page;
@@ -156,10 +141,10 @@ describe('the page engine in Chromium', () => {
   });
 
   test('a recording from the microphone reaches the server as 16 kHz mono WAV of 3 s', async () => {
-    const context = await newPhoneContext(browser, server.baseURL, PHONE_LANDSCAPE);
+    const context = await newPhoneContext(suite.browser, suite.server.baseURL, PHONE_LANDSCAPE);
     const phone = '13800138777';
     await context.request.post('/api/v1/sendSms', { data: { phone_number: phone } });
-    const code = await smsCodeFromLog(server.output, phone);
+    const code = await smsCodeFromLog(suite.server.output, phone);
     const login = await context.request.post('/api/v1/smsPhoneLogin', {
       data: { phone_number: phone, code },
     });
