@@ -40,9 +40,12 @@ describe('book catalogue', () => {
     }
   });
 
-  it('has every cover it names', () => {
+  it('has every cover it names, shaped as the book screens show it', () => {
     for (const item of [...catalogue.categories, ...catalogue.books]) {
       expect(nonEmpty(`pipkin/children_book/${item.cover}`), String(item.cover)).toBe(true);
+      // Category cards and book cells crop covers to fill 166 x 111; a square loses a third.
+      const { width, height } = jpegSize(readBytes(`pipkin/children_book/${item.cover}`));
+      expect(Math.abs(width / height - 166 / 111), String(item.cover)).toBeLessThan(0.02);
     }
   });
 });

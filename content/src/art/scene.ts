@@ -112,11 +112,16 @@ export function pageSvg(scene: Scene): string {
   return svgDocument(W, H, sceneContent(scene));
 }
 
-/** A square cut from the middle of a scene. */
-export function squareSceneSvg(scene: Scene): string {
-  const offset = (W - H) / 2;
+/** The book and category screens crop every cover to 166 x 111, about 3:2. */
+export const COVER_WIDTH = 600;
+export const COVER_HEIGHT = 400;
+
+/** A cover-shaped cut from the middle of a scene, the full height kept. */
+export function coverSceneSvg(scene: Scene): string {
+  const width = (H * COVER_WIDTH) / COVER_HEIGHT;
+  const offset = (W - width) / 2;
   return svgDocument(
-    H,
+    width,
     H,
     `<svg x="${-offset}" y="0" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${sceneContent(scene)}</svg>`,
   );

@@ -24,11 +24,16 @@ function paintSplash(colour: string): string {
   );
 }
 
-export function wordPictureSvg(name: string, art: PictureArt): string {
+/** The picture on a square, or in the middle of a wider card. */
+export function wordPictureSvg(name: string, art: PictureArt, width = WORD_PICTURE_SIZE): string {
   const size = WORD_PICTURE_SIZE;
-  const background =
-    `<rect width="${size}" height="${size}" fill="${pastelFor(name)}"/>` +
-    `<circle cx="256" cy="256" r="210" fill="#FFFFFF" opacity="0.55"/>`;
   const subject = 'emoji' in art ? placeEmoji(art.emoji, 76, 76, 360) : paintSplash(art.paint);
-  return svgDocument(size, size, background + subject);
+  const picture = `<circle cx="256" cy="256" r="210" fill="#FFFFFF" opacity="0.55"/>${subject}`;
+  const dx = (width - size) / 2;
+  return svgDocument(
+    width,
+    size,
+    `<rect width="${width}" height="${size}" fill="${pastelFor(name)}"/>` +
+      (dx === 0 ? picture : `<g transform="translate(${dx} 0)">${picture}</g>`),
+  );
 }

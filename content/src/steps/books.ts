@@ -1,5 +1,12 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
-import { PAGE_HEIGHT, PAGE_WIDTH, pageSvg, squareSceneSvg } from '../art/scene.js';
+import {
+  COVER_HEIGHT,
+  COVER_WIDTH,
+  coverSceneSvg,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  pageSvg,
+} from '../art/scene.js';
 import { wordPictureSvg, WORD_PICTURE_SIZE } from '../art/wordPicture.js';
 import { bookCategories, books, type BookSource } from '../course/books.js';
 import { encodeMp3 } from '../lib/mp3.js';
@@ -19,6 +26,7 @@ const TAIL_MS = 500;
 // A fixed, zone-independent time stamp for every zip entry keeps the packages reproducible.
 const ZIP_TIME = new Date(2025, 0, 1, 12, 0, 0);
 const CREATE_TIME = 1735689600000;
+const THUMBNAIL_WIDTH = 240;
 
 type Files = Record<string, Uint8Array>;
 
@@ -90,12 +98,12 @@ async function buildBook(out: Output, book: BookSource): Promise<BookResult> {
   const follow = book.follow.map(async (sentence, i) => {
     files[`follow_${i + 1}.mp3`] = await encodeMp3((await say(sentence.english, 'hts-slt')).pcm);
   });
-  const cover = squareSceneSvg(book.pages[0].scene);
+  const cover = coverSceneSvg(book.pages[0].scene);
   const thumbnail = (async () => {
-    files['thumbnail.jpg'] = await renderJpg(cover, 256);
+    files['thumbnail.jpg'] = await renderJpg(cover, THUMBNAIL_WIDTH);
   })();
   const coverFile = out.file(`${BOOKS_DIR}/covers/${book.id}.jpg`, `cover ${book.id}`, () =>
-    renderJpg(cover, 512),
+    renderJpg(cover, COVER_WIDTH),
   );
   const narration = await narrate(book, files);
   await Promise.all([...pictures, ...follow, thumbnail, coverFile]);
@@ -166,7 +174,14 @@ function catalogue() {
 export async function buildBooks(out: Output): Promise<BookResult> {
   const categoryCovers = bookCategories.map((category) =>
     out.file(`${BOOKS_DIR}/covers/category_${category.id}.jpg`, `category ${category.id}`, () =>
-      renderJpg(wordPictureSvg(category.id, { emoji: category.coverEmoji }), WORD_PICTURE_SIZE),
+      renderJpg(
+        wordPictureSvg(
+          category.id,
+          { emoji: category.coverEmoji },
+          (WORD_PICTURE_SIZE * COVER_WIDTH) / COVER_HEIGHT,
+        ),
+        COVER_WIDTH,
+      ),
     ),
   );
   const results = await Promise.all(books.map((book) => buildBook(out, book)));
