@@ -64,7 +64,7 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
     for (const name of named) expect(files[name]?.length ?? 0, name).toBeGreaterThan(0);
   });
 
-  it('has 4 to 10 pages as the catalogue says, pictures of the page size', () => {
+  it('has 4 to 10 pages as the catalogue says, each its own picture of the page size', () => {
     expect(detail.images.length).toBe(book.pageCount);
     expect(book.pageCount).toBeGreaterThanOrEqual(4);
     expect(book.pageCount).toBeLessThanOrEqual(10);
@@ -74,6 +74,10 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
         height: detail.height,
       });
     }
+    const pictures = detail.images.map((page) =>
+      Buffer.from(files[page.imageUrl!]).toString('hex'),
+    );
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 
   it('finds every follow-reading sentence on a page', () => {

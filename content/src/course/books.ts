@@ -128,7 +128,10 @@ export const books: BookSource[] = [
       {
         lines: ['No, she is not in the box.'],
         chinese: '不，她不在盒子里。',
-        scene: { place: 'room', actors: [a('1F4E6', 420, 320, 220), a('1F467', 150, 250, 260)] },
+        scene: {
+          place: 'room',
+          actors: [a('1F4E6', 420, 320, 220), a('2753', 470, 170, 120), a('1F467', 150, 250, 260)],
+        },
       },
       {
         lines: ['Is she under the bed?', 'No!'],
