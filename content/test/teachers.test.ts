@@ -7,7 +7,7 @@ const course = readTeacherCatalogue(readJson('catalogue/ai_teacher.json'));
 const teachers = course.units.flatMap((u) => u.teachers);
 
 describe('teacher catalogue', () => {
-  it('has at least two levels of two units, each unit with two to four teachers', () => {
+  it('has at least two levels of two units, each unit with two to four teachers in lesson order', () => {
     expect(course.levels.length).toBeGreaterThanOrEqual(2);
     for (const level of course.levels) {
       const units = course.units.filter((u) => u.unitLevel.level === level.level);
@@ -15,7 +15,11 @@ describe('teacher catalogue', () => {
       for (const unit of units) {
         expect(unit.teachers.length).toBeGreaterThanOrEqual(2);
         expect(unit.teachers.length).toBeLessThanOrEqual(4);
-        for (const teacher of unit.teachers) expect(teacher.level).toBe(level.level);
+        unit.teachers.forEach((teacher, place) => {
+          expect(teacher.level, teacher.name).toBe(level.level);
+          expect(teacher.unit, teacher.name).toBe(unit.unitLevel.unit);
+          expect(teacher.lesson, teacher.name).toBe(place + 1);
+        });
       }
     }
   });
