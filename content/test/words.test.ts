@@ -70,6 +70,32 @@ describe('phonics groups', () => {
     },
   );
 
+  it.each(groups.filter((g) => g.name.length > 1).map((g) => [g.name, g] as const))(
+    '%s: every spelling question has two wrong parts to choose from',
+    (_, group) => {
+      const [intro, ...wordPages] = group.list;
+      const sound = intro.voice.at(-1)!.keyword;
+      const words = wordPages.map((page) => page.voice.at(-1)!.keyword);
+      // The test shows one part of a word and asks for the other; wrong choices are the same
+      // cut made in the group's other words.
+      const rest = (word: string, shown: string) => {
+        const at = word.indexOf(shown);
+        return at >= 1 ? word.slice(0, at) : word.slice(shown.length);
+      };
+      for (const word of words) {
+        const at = word.indexOf(sound);
+        const shown = at >= 1 ? word.slice(at) : word.slice(0, sound.length);
+        const right = rest(word, shown);
+        const wrong = new Set(
+          words.filter((other) => other !== word).map((other) => rest(other, shown)),
+        );
+        wrong.delete('');
+        wrong.delete(right);
+        expect(wrong.size, `${word}: ${[...wrong].join(', ')}`).toBeGreaterThanOrEqual(2);
+      }
+    },
+  );
+
   it('names only files that exist: pictures, recordings and covers', () => {
     for (const group of groups) {
       expect(pngSize(readBytes(`pipkin/words/images/${group.cover}`)).width).toBeLessThanOrEqual(

@@ -120,6 +120,7 @@ export const phonicsGroups: PhonicsGroup[] = [
       { word: 'goat', chinese: '山羊' },
       { word: 'coat', chinese: '外套' },
       { word: 'soap', chinese: '肥皂' },
+      { word: 'road', chinese: '马路' },
     ],
   },
   {

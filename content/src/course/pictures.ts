@@ -83,6 +83,7 @@ export const pictureArt: Record<string, PictureArt> = {
   goat: emoji('1F410'),
   coat: emoji('1F9E5'),
   soap: emoji('1F9FC'),
+  road: emoji('1F6E3'),
   ship: emoji('1F6A2'),
   shell: emoji('1F41A'),
   shoe: emoji('1F45F'),
