@@ -42,6 +42,8 @@ class HarnessPageState extends PageBaseState {}
 /** What the browser tests read and drive. */
 export interface EngineHarnessApi {
   events: unknown[];
+  /** `performance.now()` of every completed turn, for telling landing frames from the swing. */
+  landings: number[];
   finished: number;
   currentIndex(): number | undefined;
   autoPlayToNext(): void;
@@ -68,6 +70,7 @@ export function EngineHarness({ pages }: { pages: number }) {
     const recorder = new SoundRecorder();
     const api: EngineHarnessApi = {
       events: [],
+      landings: [],
       get finished() {
         return s.finished;
       },
@@ -77,9 +80,10 @@ export function EngineHarness({ pages }: { pages: number }) {
       record: (keyword, seconds) =>
         new Promise((resolve) => void recorder.startRecorder(0, keyword, resolve, seconds)),
     };
-    NotificationCenter.shared.addObserverForName(AppEvents.swipeNextPage, (n) =>
-      api.events.push(n.data),
-    );
+    NotificationCenter.shared.addObserverForName(AppEvents.swipeNextPage, (n) => {
+      api.events.push(n.data);
+      api.landings.push(performance.now());
+    });
     (window as unknown as { pipkinEngine: EngineHarnessApi }).pipkinEngine = api;
     return s;
   });
