@@ -20,6 +20,9 @@ export default function setup(project: TestProject): () => void {
   execFileSync('npx', ['vite', 'build', '--mode', 'harness', '--outDir', outDir, '--emptyOutDir'], {
     cwd: path.join(repoRoot, 'app'),
     stdio: ['ignore', 'ignore', 'inherit'],
+    // Vitest runs with NODE_ENV=test, which would make Vite bundle React's development build:
+    // the browser tests and benchmarks must run what users get.
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   project.provide('appDir', outDir);
   return () => fs.rmSync(outDir, { recursive: true, force: true });
