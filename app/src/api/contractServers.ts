@@ -1,14 +1,8 @@
 // Servers for the contract tests: the real backend in a child process, and a tiny stub for the
 // replies the real backend never gives. Node only; never imported by the app.
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+import { spawnServer } from '../../../server/testing/spawnServer';
 
 export interface Backend {
   baseUrl: string;
@@ -18,61 +12,22 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** The real server on a random port with a fresh data folder. */
+/** The real server on a random port with a fresh data folder, without an app or speech engine. */
 export async function startBackend(): Promise<Backend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-contract-'));
-  let output = '';
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        APP_DIR: path.join(dataDir, 'no-app'),
-        SPEECH_ENGINE: 'none',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 30_000);
-    child.stdout?.on('data', () => {
-      const match = /Pipkin is running at http:\/\/localhost:(\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(`http://127.0.0.1:${match[1]}`);
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited with ${code}:\n${output}`));
-    });
-  });
+  const server = await spawnServer({ SPEECH_ENGINE: 'none' });
   return {
-    baseUrl,
-    output: () => output,
+    baseUrl: server.baseURL,
+    output: server.output,
     smsCode(phone) {
-      const codes = [...output.matchAll(new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g'))];
+      const codes = [
+        ...server.output().matchAll(new RegExp(`SMS code for ${phone}: (\\d{4})`, 'g')),
+      ];
       const code = codes.at(-1)?.[1];
-      if (!code) throw new Error(`no SMS code for ${phone} in the server output:\n${output}`);
+      if (!code)
+        throw new Error(`no SMS code for ${phone} in the server output:\n${server.output()}`);
       return code;
     },
-    stop: () =>
-      new Promise<void>((resolve) => {
-        const done = () => {
-          fs.rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        };
-        if (child.exitCode !== null) return done();
-        child.once('exit', done);
-        child.kill('SIGTERM');
-      }),
+    stop: server.stop,
   };
 }
 
