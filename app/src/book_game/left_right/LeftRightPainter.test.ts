@@ -100,3 +100,37 @@ describe('choosing the leaf', () => {
     );
   });
 });
+
+describe('halves hidden under the turning half', () => {
+  // The page area fills the view: the outer edges are 400 from the centre line.
+  const edges = { left: 0, right: W };
+  const covered = (theta: number) =>
+    painter.onDraw(true, W, H, theta, edges).filter((step) => step.covered);
+
+  it('hides the page beneath while the lifted leaf still reaches past the right edge', () => {
+    // The leaf's edge is drawn where the matrix puts the page's right edge.
+    for (let theta = 0; theta <= Math.PI / 2; theta += 0.01) {
+      const edge = painter.turnMatrix(W / 2, H / 2, theta).transformPoint(W, H / 2).x;
+      const hidden = covered(theta).some((s) => s.page === 'beneath' && s.half === 'right');
+      expect(hidden, `θ = ${theta.toFixed(2)}, edge at ${edge.toFixed(1)}`).toBe(edge >= W - 1e-9);
+    }
+    // The leaf uncovers the page beneath at 2·atan(0.4) ≈ 0.761.
+    expect(covered(0.75)).toHaveLength(1);
+    expect(covered(0.77)).toHaveLength(0);
+  });
+
+  it('hides the leaf left half while the back of the leaf still reaches past the left edge', () => {
+    expect(covered(Math.PI).map((s) => [s.page, s.half])).toEqual([['leaf', 'left']]);
+    expect(covered(Math.PI - 0.75)).toHaveLength(1);
+    expect(covered(Math.PI - 0.77)).toHaveLength(0);
+  });
+
+  it('measures the reach from the centre line to the page area, not to the view', () => {
+    // With 100 of margin on the right the reach is 300: uncovered from 2·atan(0.3) ≈ 0.583.
+    const narrow = { left: 0, right: W - 100 };
+    const hidden = (theta: number) =>
+      painter.onDraw(true, W, H, theta, narrow).some((s) => s.covered);
+    expect(hidden(0.57)).toBe(true);
+    expect(hidden(0.6)).toBe(false);
+  });
+});

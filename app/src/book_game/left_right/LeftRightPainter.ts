@@ -6,6 +6,14 @@ export interface PaintStep {
   half: 'left' | 'right';
   /** The turning half's transform in view coordinates; none for a flat half. */
   matrix?: Matrix4;
+  /** A flat half that the turning half, drawn above it, hides completely. */
+  covered?: boolean;
+}
+
+/** The page area's outer edges, in view coordinates. */
+export interface PageEdges {
+  left: number;
+  right: number;
 }
 
 /**
@@ -17,18 +25,27 @@ export interface PaintStep {
 export class LeftRightPainter {
   static readonly PERSPECTIVE = 0.001;
 
-  onDraw(hasBeneath: boolean, width: number, height: number, rotateY: number): PaintStep[] {
+  onDraw(
+    hasBeneath: boolean,
+    width: number,
+    height: number,
+    rotateY: number,
+    edges: PageEdges = { left: 0, right: width },
+  ): PaintStep[] {
     const steps: PaintStep[] = [{ page: 'leaf', half: 'left' }];
     if (!hasBeneath) {
       steps.push({ page: 'leaf', half: 'right' });
       return steps;
     }
-    steps.push({ page: 'beneath', half: 'right' });
     const cx = width / 2;
     const cy = height / 2;
     if (rotateY <= Math.PI / 2) {
+      const covered = LeftRightPainter.hidesOuterEdge(edges.right - cx, rotateY);
+      steps.push({ page: 'beneath', half: 'right', covered });
       steps.push({ page: 'leaf', half: 'right', matrix: this.turnMatrix(cx, cy, rotateY) });
     } else {
+      steps[0].covered = LeftRightPainter.hidesOuterEdge(cx - edges.left, Math.PI - rotateY);
+      steps.push({ page: 'beneath', half: 'right' });
       // T(c) · S(−1, 1) · P · Ry(π − θ) · S(−1, 1) · T(−c), which is T(c) · P · Ry(θ − π) · T(−c).
       const matrix = Matrix4.translation(cx, cy)
         .multiply(Matrix4.scale(-1, 1))
@@ -39,6 +56,16 @@ export class LeftRightPainter {
       steps.push({ page: 'beneath', half: 'left', matrix });
     }
     return steps;
+  }
+
+  /**
+   * Whether a half turned φ out of the flat still hides a flat half out to `reach` from the centre
+   * line. Lifting brings the half nearer, so its outer edge is drawn at
+   * reach · cos φ / (1 − 0.001 · reach · sin φ), beyond the page's edge for the first part of a
+   * turn; and every point of it is drawn at least as large as it is, so it covers the full height.
+   */
+  static hidesOuterEdge(reach: number, phi: number): boolean {
+    return Math.cos(phi) + LeftRightPainter.PERSPECTIVE * reach * Math.sin(phi) >= 1;
   }
 
   /** T(cx, cy) · P · Ry(θ) · T(−cx, −cy). */

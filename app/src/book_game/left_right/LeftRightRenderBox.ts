@@ -56,6 +56,8 @@ export class LeftRightRenderBox {
   private height = 0;
   private needsLayout = true;
   private needsPaint = true;
+  /** Hears that a copy which is to be seen has no element yet. */
+  onMissingCopy?: (key: string, half: Half) => void;
 
   /** Stores changed values and repaints; equal values change nothing. */
   update(values: RenderValues): void {
@@ -132,17 +134,30 @@ export class LeftRightRenderBox {
   }
 
   private paint(): void {
-    const { children, currentChildIndex, rotateY, turningBack } = this.values;
+    const { children, currentChildIndex, rotateY, turningBack, margin } = this.values;
     const { leaf, beneath } = getCurrentChild(children.length, currentChildIndex, turningBack);
     const styles = new Map<HTMLElement, CopyStyle>();
     if (leaf !== undefined) {
       const leafKey = children[leaf];
       const beneathKey = beneath === undefined ? undefined : children[beneath];
-      const steps = this.painter.onDraw(beneathKey !== undefined, this.width, this.height, rotateY);
+      const edges = { left: margin.left, right: this.width - margin.right };
+      const steps = this.painter.onDraw(
+        beneathKey !== undefined,
+        this.width,
+        this.height,
+        rotateY,
+        edges,
+      );
       steps.forEach((step, order) => {
         const key = step.page === 'leaf' ? leafKey : beneathKey;
-        const element = key === undefined ? undefined : this.copies.get(key)?.[step.half];
-        if (!element) return;
+        if (key === undefined) return;
+        const element = this.copies.get(key)?.[step.half];
+        // A hidden half need not be drawn, nor be in the DOM yet.
+        if (step.covered) return;
+        if (!element) {
+          this.onMissingCopy?.(key, step.half);
+          return;
+        }
         styles.set(element, {
           visible: true,
           zIndex: order + 1,
@@ -162,7 +177,10 @@ export class LeftRightRenderBox {
   private write(element: HTMLElement, next: CopyStyle): void {
     const last = this.written.get(element);
     const style = element.style;
-    if (last?.visible !== next.visible) style.visibility = next.visible ? 'visible' : 'hidden';
+    if (last?.visible !== next.visible) {
+      style.visibility = next.visible ? 'visible' : 'hidden';
+      style.contentVisibility = next.visible ? 'visible' : 'hidden';
+    }
     if (last?.zIndex !== next.zIndex) style.zIndex = String(next.zIndex);
     if (last?.transform !== next.transform) style.transform = next.transform;
     if (last?.touchable !== next.touchable) style.pointerEvents = next.touchable ? 'auto' : 'none';

@@ -1,7 +1,19 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { platform } from '../../platform/platform';
 import { useControllerState } from '../../widget/useController';
 import type { PageWidget } from '../base/PageWidget';
 import type { EdgeInsets } from '../bean/EdgeInsets';
+import { type BuiltHalves, CopyStager } from './CopyStager';
 import { type Half, LeftRightRenderBox, type RenderValues } from './LeftRightRenderBox';
 
 /** Where the widget reads the values that change every frame, and hears that they changed. */
@@ -29,9 +41,15 @@ export interface LeftRightWidgetProps {
 export function LeftRightWidget({ margin, turn, pointerHandlers, children }: LeftRightWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [box] = useState(() => new LeftRightRenderBox());
+  const [stager] = useState(() => new CopyStager());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const marginRef = useRef(margin);
   marginRef.current = margin;
   const items = turn.childList();
+  stager.sync(
+    items.map((item) => item.key),
+    items[turn.currentChildIndex]?.key,
+  );
   // A stable DOM order: stacking comes from z-index, so turning back moves no nodes.
   const ordered = [...items].sort((a, b) => (a.key < b.key ? -1 : 1));
 
@@ -52,19 +70,37 @@ export function LeftRightWidget({ margin, turn, pointerHandlers, children }: Lef
     box.setSize(root.clientWidth, root.clientHeight);
     const observer = new ResizeObserver(() => box.setSize(root.clientWidth, root.clientHeight));
     observer.observe(root);
-    const stop = turn.addPaintListener(() => box.update(values()));
+    box.onMissingCopy = (key, half) => stager.require(key, half);
+    // A turn that shows a copy before its frame came builds it before this frame is drawn.
+    const stop = turn.addPaintListener(() => {
+      box.update(values());
+      if (stager.takeUrgent()) flushSync(rebuild);
+    });
     return () => {
       observer.disconnect();
       stop();
+      box.onMissingCopy = undefined;
     };
-  }, [box, turn, values]);
+  }, [box, stager, turn, values]);
 
-  useLayoutEffect(() => box.update(values()));
+  useLayoutEffect(() => {
+    box.update(values());
+    if (stager.takeUrgent()) rebuild();
+  });
+
+  // One pending copy per frame, each built inside its frame's animation callbacks.
+  useEffect(() => {
+    if (!stager.hasPending) return;
+    const frame = platform.frames.request(() => {
+      if (stager.buildNext()) flushSync(rebuild);
+    });
+    return () => platform.frames.cancel(frame);
+  });
 
   return (
     <div ref={rootRef} className="pk-left-right" {...pointerHandlers}>
       {ordered.map((item) => (
-        <PageCopies key={item.key} item={item} box={box} />
+        <PageCopies key={item.key} item={item} box={box} halves={stager.halves(item.key)} />
       ))}
       {children}
     </div>
@@ -74,14 +110,16 @@ export function LeftRightWidget({ margin, turn, pointerHandlers, children }: Lef
 const PageCopies = memo(function PageCopies({
   item,
   box,
+  halves,
 }: {
   item: PageWidget;
   box: LeftRightRenderBox;
+  halves: BuiltHalves;
 }) {
   return (
     <>
-      <PageCopy item={item} box={box} half="left" />
-      <PageCopy item={item} box={box} half="right" />
+      {(halves === 'left' || halves === 'both') && <PageCopy item={item} box={box} half="left" />}
+      {(halves === 'right' || halves === 'both') && <PageCopy item={item} box={box} half="right" />}
     </>
   );
 });

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { CopyStager } from './CopyStager';
+
+/** Builds every pending copy, noting the order. */
+function drain(stager: CopyStager, keys: string[]): string[] {
+  const order: string[] = [];
+  const seen = new Map(keys.map((key) => [key, stager.halves(key)]));
+  while (stager.buildNext()) {
+    for (const key of keys) {
+      const now = stager.halves(key);
+      if (now !== seen.get(key)) order.push(`${key}:${now}`);
+      seen.set(key, now);
+    }
+  }
+  return order;
+}
+
+describe('page copies built a copy at a time', () => {
+  it('builds the first window at once', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    expect([stager.halves('p0'), stager.halves('p1')]).toEqual(['both', 'both']);
+    expect(stager.hasPending).toBe(false);
+  });
+
+  it('after a forward turn, builds the new next page right half first (a forward turn uncovers it)', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    expect(stager.halves('p2')).toBe('none');
+    expect(drain(stager, ['p2'])).toEqual(['p2:right', 'p2:both']);
+  });
+
+  it('after a back turn, builds the new previous page left half first', () => {
+    const stager = new CopyStager();
+    stager.sync(['p1', 'p2', 'p3'], 'p2');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    expect(drain(stager, ['p0'])).toEqual(['p0:left', 'p0:both']);
+  });
+
+  it('builds a copy a turn needs now, and says so once', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    stager.require('p2', 'left');
+    expect(stager.halves('p2')).toBe('left');
+    expect(stager.takeUrgent()).toBe(true);
+    expect(stager.takeUrgent()).toBe(false);
+    // A copy that is already built is not urgent.
+    stager.require('p1', 'left');
+    expect(stager.takeUrgent()).toBe(false);
+    expect(drain(stager, ['p2'])).toEqual(['p2:both']);
+  });
+
+  it('forgets a page that left the window, with its pending copies', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    stager.sync(['p1', 'p2'], 'p2');
+    stager.sync(['p1', 'p2', 'p3'], 'p2');
+    expect(stager.halves('p0')).toBe('none');
+    expect(drain(stager, ['p2', 'p3'])).toEqual(['p2:right', 'p2:both', 'p3:right', 'p3:both']);
+  });
+
+  it('builds the current page of a rebuilt window at once and stages the others', () => {
+    const stager = new CopyStager();
+    stager.sync(['a0', 'a1', 'a2'], 'a1');
+    stager.sync(['b0', 'b1', 'b2'], 'b1');
+    expect(stager.halves('b1')).toBe('both');
+    expect([stager.halves('b0'), stager.halves('b2')]).toEqual(['none', 'none']);
+    expect(stager.halves('a1')).toBe('none');
+  });
+});
