@@ -85,23 +85,24 @@ async function measure(rate: number): Promise<Run> {
     });
     observer.observe({ type: 'long-animation-frame' });
     const intervals = [];
-    let last = 0;
-    let recording = true;
-    const frame = (t) => {
-      if (!recording) return;
-      if (last) intervals.push([last, t - last]);
-      last = t;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
     const firstLanding = engine.landings.length;
-    for (let i = 0; i < ${TURNS}; i++) {
-      engine.autoPlayToNext();
-      while (engine.currentIndex() !== i + 1) await nextFrame();
-    }
-    recording = false;
-    await nextFrame();
+    // One frame callback both records the frame and starts the next turn once the last one has
+    // landed, as a lesson would: a second loop polling for the landing cost a callback per frame.
+    await new Promise((done) => {
+      let last = 0;
+      let started = 0;
+      const frame = (t) => {
+        if (last) intervals.push([last, t - last]);
+        last = t;
+        if (engine.currentIndex() === started) {
+          if (started === ${TURNS}) return done();
+          started += 1;
+          engine.autoPlayToNext();
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
     observer.disconnect();
     return {
       intervals,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CopyStager } from './CopyStager';
+import { CopyStager, SPREAD_LIMIT_MS } from './CopyStager';
 
 /** Builds every pending copy, noting the order. */
 function drain(stager: CopyStager, keys: string[]): string[] {
@@ -69,5 +69,21 @@ describe('page copies built a copy at a time', () => {
     expect(stager.halves('b1')).toBe('both');
     expect([stager.halves('b0'), stager.halves('b2')]).toEqual(['none', 'none']);
     expect(stager.halves('a1')).toBe('none');
+  });
+
+  it('builds new pages whole once spread copies prove slower than half a frame', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    // The first copies decide nothing, however slow (a lesson's first frames are) ...
+    for (let i = 0; i < 2; i++) stager.measured(SPREAD_LIMIT_MS * 3);
+    expect(stager.spreading).toBe(true);
+    // ... then a fast copy keeps the average low, and a run of slow ones ends spreading.
+    stager.measured(SPREAD_LIMIT_MS * 0.1);
+    expect(stager.spreading).toBe(true);
+    for (let i = 0; i < 5; i++) stager.measured(SPREAD_LIMIT_MS * 2);
+    expect(stager.spreading).toBe(false);
+    stager.sync(['p1', 'p2', 'p3'], 'p2');
+    expect(stager.halves('p3')).toBe('both');
   });
 });

@@ -3,6 +3,10 @@ import type { Half } from './LeftRightRenderBox';
 /** What of a page's two copies is in the DOM. */
 export type BuiltHalves = 'none' | 'left' | 'right' | 'both';
 
+/** Half a frame: the rest of it is the frame's own work. */
+export const SPREAD_LIMIT_MS = 8;
+const SAMPLES_IGNORED = 2;
+
 const id = (key: string, half: Half) => `${key}/${half}`;
 const other = (half: Half): Half => (half === 'left' ? 'right' : 'left');
 
@@ -12,16 +16,35 @@ const other = (half: Half): Half => (half === 'left' ? 'right' : 'left');
  * out of sight (the new next or previous page) is therefore built a copy per frame, in the order
  * a turn uncovers its halves; a copy that a turn shows before its frame came is built at once.
  * The first window, and the current page of a rebuilt window, are built at once.
+ *
+ * Spreading only pays while a copy fits in the time a frame has to spare: on a device so slow
+ * that one copy takes longer than `SPREAD_LIMIT_MS`, every spread copy would make a frame late,
+ * so new pages are built whole again, in the one frame the turn lands.
  */
 export class CopyStager {
   private readonly built = new Set<string>();
   private readonly known = new Set<string>();
   private queue: string[] = [];
   private urgent = false;
+  /** How many copies were measured, and a running average of what one took, in ms. */
+  private builds = 0;
+  private buildMs?: number;
+
+  /** Whether new pages are spread over frames: false once copies proved too slow to build. */
+  get spreading(): boolean {
+    return this.buildMs === undefined || this.buildMs <= SPREAD_LIMIT_MS;
+  }
+
+  /** What building one spread copy took. The first few count for nothing: a lesson starts slow. */
+  measured(ms: number): void {
+    this.builds += 1;
+    if (this.builds <= SAMPLES_IGNORED) return;
+    this.buildMs = this.buildMs === undefined ? ms : 0.7 * this.buildMs + 0.3 * ms;
+  }
 
   /** The window's item keys, in drawing order; idempotent for the same window. */
   sync(keys: readonly string[], currentKey: string | undefined): void {
-    const immediate = this.known.size === 0;
+    const immediate = this.known.size === 0 || !this.spreading;
     const alive = new Set(keys);
     for (const key of [...this.known]) {
       if (alive.has(key)) continue;

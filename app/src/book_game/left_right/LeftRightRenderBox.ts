@@ -179,7 +179,6 @@ export class LeftRightRenderBox {
     const style = element.style;
     if (last?.visible !== next.visible) {
       style.visibility = next.visible ? 'visible' : 'hidden';
-      style.contentVisibility = next.visible ? 'visible' : 'hidden';
     }
     if (last?.zIndex !== next.zIndex) style.zIndex = String(next.zIndex);
     if (last?.transform !== next.transform) style.transform = next.transform;

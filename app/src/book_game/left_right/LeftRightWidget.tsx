@@ -92,7 +92,10 @@ export function LeftRightWidget({ margin, turn, pointerHandlers, children }: Lef
   useEffect(() => {
     if (!stager.hasPending) return;
     const frame = platform.frames.request(() => {
-      if (stager.buildNext()) flushSync(rebuild);
+      const started = performance.now();
+      if (!stager.buildNext()) return;
+      flushSync(rebuild);
+      stager.measured(performance.now() - started);
     });
     return () => platform.frames.cancel(frame);
   });
