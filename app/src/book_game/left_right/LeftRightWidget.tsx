@@ -36,7 +36,8 @@ export interface LeftRightWidgetProps {
 /**
  * The page-turn view. It renders every page item of the window twice (a copy per half) and hands
  * the per-frame values to its render box straight from the turn source, so a turn never renders
- * React. It re-renders only when the set of items changes.
+ * React. It re-renders when the set of items changes and when a copy of a page that entered the
+ * window out of sight is built (see `CopyStager`).
  */
 export function LeftRightWidget({ margin, turn, pointerHandlers, children }: LeftRightWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
