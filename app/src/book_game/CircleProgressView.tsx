@@ -11,68 +11,58 @@ import {
   trackPath,
 } from './ProgressPaint';
 
-// The strokes reach half their width outside the pill.
-const BLEED = 2;
+const FULL_OUTLINE = progressPath(100);
 
 /**
  * "n/m" in a pill whose outline fills as the lesson advances. `current` is 0-based. The outline
- * is drawn on a canvas on every animation tick through a ref: no React render, and nothing for
- * the browser to lay out or repaint around it while a page turns.
+ * is the whole pill path drawn with one dash as long as the progress, so an animation tick writes
+ * one dash length through a ref: no React render, and no new path for the browser to lay out.
  */
 export function CircleProgressView({ current, total }: { current: number; total: number }) {
   const state = useController(() => new CircleProgressViewState(current, total));
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const pathRef = useRef<SVGPathElement>(null);
 
   useLayoutEffect(() => {
     state.didUpdate(current, total);
   }, [state, current, total]);
 
   useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round((PROGRESS_WIDTH + 2 * BLEED) * ratio);
-    canvas.height = Math.round((PROGRESS_HEIGHT + 2 * BLEED) * ratio);
-    const track = new Path2D(trackPath());
-    const stroke = (
-      path: Path2D,
-      style: (typeof PROGRESS_STROKES)[keyof typeof PROGRESS_STROKES],
-    ) => {
-      context.strokeStyle = style.color;
-      context.lineWidth = style.width;
-      context.lineCap = style.cap;
-      context.stroke(path);
-    };
     const draw = () => {
-      context.setTransform(ratio, 0, 0, ratio, BLEED * ratio, BLEED * ratio);
-      context.clearRect(-BLEED, -BLEED, canvas.width, canvas.height);
-      stroke(track, PROGRESS_STROKES.track);
-      const percentage = state.percentage;
-      // An empty path with a round cap would still draw a dot.
-      if (percentage > 0) {
-        stroke(new Path2D(toSvgPath(progressPath(percentage))), PROGRESS_STROKES.progress);
-      }
+      const path = pathRef.current;
+      if (!path) return;
+      const { length } = progressPath(state.percentage);
+      // A round cap would draw a dash of length 0 as a dot.
+      path.style.visibility = length > 0 ? 'visible' : 'hidden';
+      path.style.strokeDasharray = `${length} ${FULL_OUTLINE.length}`;
     };
     draw();
     return state.controller.addListener(draw);
   }, [state]);
 
+  const { track, progress } = PROGRESS_STROKES;
   return (
     <div
       className="pk-circle-progress"
       style={{ width: PROGRESS_WIDTH, height: PROGRESS_HEIGHT }}
       data-testid="lesson-progress"
     >
-      <canvas
-        ref={canvasRef}
-        style={{
-          left: -BLEED,
-          top: -BLEED,
-          width: PROGRESS_WIDTH + 2 * BLEED,
-          height: PROGRESS_HEIGHT + 2 * BLEED,
-        }}
-      />
+      <svg width={PROGRESS_WIDTH} height={PROGRESS_HEIGHT} style={{ overflow: 'visible' }}>
+        <path
+          d={trackPath()}
+          fill="none"
+          stroke={track.color}
+          strokeWidth={track.width}
+          strokeLinecap={track.cap}
+        />
+        <path
+          ref={pathRef}
+          d={toSvgPath(FULL_OUTLINE)}
+          fill="none"
+          stroke={progress.color}
+          strokeWidth={progress.width}
+          strokeLinecap={progress.cap}
+        />
+      </svg>
       <span className="pk-circle-progress-text">
         <span style={{ fontSize: 19 }}>{current + 1}</span>
         <span style={{ fontSize: 15, opacity: 0.6 }}>/{total}</span>
