@@ -150,10 +150,9 @@ export class LeftRightRenderBox {
       );
       steps.forEach((step, order) => {
         const key = step.page === 'leaf' ? leafKey : beneathKey;
-        if (key === undefined) return;
-        const element = this.copies.get(key)?.[step.half];
         // A hidden half need not be drawn, nor be in the DOM yet.
-        if (step.covered) return;
+        if (key === undefined || step.covered) return;
+        const element = this.copies.get(key)?.[step.half];
         if (!element) {
           this.onMissingCopy?.(key, step.half);
           return;
@@ -177,9 +176,7 @@ export class LeftRightRenderBox {
   private write(element: HTMLElement, next: CopyStyle): void {
     const last = this.written.get(element);
     const style = element.style;
-    if (last?.visible !== next.visible) {
-      style.visibility = next.visible ? 'visible' : 'hidden';
-    }
+    if (last?.visible !== next.visible) style.visibility = next.visible ? 'visible' : 'hidden';
     if (last?.zIndex !== next.zIndex) style.zIndex = String(next.zIndex);
     if (last?.transform !== next.transform) style.transform = next.transform;
     if (last?.touchable !== next.touchable) style.pointerEvents = next.touchable ? 'auto' : 'none';
