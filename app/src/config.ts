@@ -8,4 +8,6 @@ export const AppConfig = {
   analyticsEndpoint: import.meta.env.VITE_ANALYTICS_ENDPOINT ?? '',
   analyticsKey: import.meta.env.VITE_ANALYTICS_KEY ?? '',
   crashReportEndpoint: import.meta.env.VITE_CRASH_REPORT_ENDPOINT ?? '',
+  /** Debug lines in a production build; development builds always write them. */
+  debugLog: import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true',
 };

@@ -13,6 +13,12 @@ export function assetSoundUrl(name: string, base: string = import.meta.env.BASE_
   return `${base}assets/${name}`;
 }
 
+/** The URL of an asset or URL source; a device file has none until it gets a blob URL. */
+function plainUrl(source: AudioSource): string | undefined {
+  if (source.kind === 'asset') return assetSoundUrl(source.name);
+  return source.kind === 'url' ? source.url : undefined;
+}
+
 /**
  * An `HTMLAudioElement` per player. Device files play through blob URLs; while playing, the
  * position is polled once per display frame, because word highlighting follows it closely.
@@ -21,6 +27,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private readonly audio = new Audio();
   private listener?: AudioPlayerListener;
   private blobUrl?: string;
+  /** The asset or URL the element holds (device files get a new blob URL each time). */
+  private loadedUrl?: string;
   private frame?: number;
   private released = false;
 
@@ -51,8 +59,16 @@ export class WebAudioPlayer implements AudioPlayer {
   async play(source: AudioSource, volume = 1): Promise<void> {
     this.audio.pause();
     this.report('stopped');
-    this.releaseBlob();
-    this.audio.src = await this.urlOf(source);
+    const url = plainUrl(source);
+    // The sound already loaded (the page-turn sound, every turn) is rewound, not loaded again:
+    // a new load costs the main thread about a millisecond, much of a slow phone's frame.
+    if (url !== undefined && url === this.loadedUrl && !this.audio.error) {
+      this.audio.currentTime = 0;
+    } else {
+      this.releaseBlob();
+      this.loadedUrl = url;
+      this.audio.src = url ?? (await this.blobUrlOf(source));
+    }
     this.audio.volume = Math.min(1, Math.max(0, volume));
     await this.audio.play();
   }
@@ -80,21 +96,16 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stopPolling();
     this.audio.pause();
     this.audio.removeAttribute('src');
+    this.loadedUrl = undefined;
     this.audio.load();
     this.releaseBlob();
     this.report('released');
   }
 
-  private async urlOf(source: AudioSource): Promise<string> {
-    switch (source.kind) {
-      case 'asset':
-        return assetSoundUrl(source.name);
-      case 'url':
-        return source.url;
-      case 'file':
-        this.blobUrl = await this.files.urlFor(source.path);
-        return this.blobUrl;
-    }
+  private async blobUrlOf(source: AudioSource): Promise<string> {
+    if (source.kind !== 'file') throw new Error(`not a device file: ${source.kind}`);
+    this.blobUrl = await this.files.urlFor(source.path);
+    return this.blobUrl;
   }
 
   private releaseBlob(): void {

@@ -1,7 +1,12 @@
-/** The tagged debug logger: "tag, message" on one line. */
+import { AppConfig } from '../config';
+
+/**
+ * The tagged logger: "tag, message" on one line. Debug lines are off in production builds: with
+ * a debugger attached each costs a frame's worth of time on a slow phone, in the page turn too.
+ */
 export const Log = {
   d(tag: string, message: string): void {
-    console.debug(`${tag}, ${message}`);
+    if (AppConfig.debugLog) console.debug(`${tag}, ${message}`);
   },
   w(tag: string, message: string, error?: unknown): void {
     console.warn(`${tag}, ${message}`, ...(error === undefined ? [] : [error]));
