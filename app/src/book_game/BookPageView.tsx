@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useController } from '../widget/useController';
+import { useControllerLifetime } from '../widget/useController';
 import type { BookPage } from './BookPage';
 import { LeftRightPageState } from './LeftRightPageState';
 import { LeftRightWidget } from './left_right/LeftRightWidget';
@@ -7,10 +7,11 @@ import './bookGame.css';
 
 /**
  * The page view: a book of `itemCount` pages of which a window of three is alive. The lesson
- * reaches its state through `config.key`.
+ * reaches its state through `config.key`. Only the page-turn view draws the state, and it hears
+ * its changes itself.
  */
 export function BookPageView(config: BookPage) {
-  const state = useController(() => new LeftRightPageState(config));
+  const state = useControllerLifetime(() => new LeftRightPageState(config));
   state.widget = config;
   const pointerId = useRef<number | undefined>(undefined);
 

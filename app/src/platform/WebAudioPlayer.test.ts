@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from './Clock';
 import { MemoryFileSystem } from './MemoryFileSystem';
 import { TimerFrameTicker } from './FrameTicker';
 import { assetSoundUrl, WebAudioPlayer } from './WebAudioPlayer';
@@ -75,7 +76,7 @@ describe('WebAudioPlayer sources', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   const newPlayer = (files = new MemoryFileSystem()) => {
-    const player = new WebAudioPlayer(files, new TimerFrameTicker(globalThis));
+    const player = new WebAudioPlayer(files, new TimerFrameTicker(systemClock));
     return { player, element: FakeMediaElement.made[0] };
   };
 

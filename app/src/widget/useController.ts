@@ -6,12 +6,21 @@ import type { BaseState } from './BaseState';
  * when the view unmounts, and redraws the view on every `setState`.
  */
 export function useController<T extends BaseState>(create: () => T): T {
+  const controller = useControllerLifetime(create);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  return controller;
+}
+
+/**
+ * Creates, opens and closes a controller like `useController` without redrawing the view on
+ * `setState`: for a view whose children subscribe to what they draw themselves.
+ */
+export function useControllerLifetime<T extends BaseState>(create: () => T): T {
   const [controller] = useState(create);
   useEffect(() => {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
   return controller;
 }
 

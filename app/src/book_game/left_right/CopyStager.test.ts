@@ -52,6 +52,21 @@ describe('page copies built a copy at a time', () => {
     expect(drain(stager, ['p2'])).toEqual(['p2:both']);
   });
 
+  it('keeps a copy required before its page reached the view, and forgets it if it never does', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    // The window moved to p1 and a turn shows p2, which the view has not rendered yet.
+    stager.require('p2', 'right');
+    expect(stager.takeUrgent()).toBe(true);
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    expect(stager.halves('p2')).toBe('right');
+    expect(drain(stager, ['p2'])).toEqual(['p2:both']);
+    stager.require('p9', 'left');
+    stager.sync(['p1', 'p2'], 'p1');
+    stager.sync(['p1', 'p2', 'p9'], 'p2');
+    expect(stager.halves('p9')).toBe('none');
+  });
+
   it('forgets a page that left the window, with its pending copies', () => {
     const stager = new CopyStager();
     stager.sync(['p0', 'p1'], 'p0');

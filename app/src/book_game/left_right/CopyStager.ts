@@ -8,6 +8,7 @@ export const SPREAD_LIMIT_MS = 8;
 const SAMPLES_IGNORED = 2;
 
 const id = (key: string, half: Half) => `${key}/${half}`;
+const keyOf = (copy: string) => copy.slice(0, copy.lastIndexOf('/'));
 const other = (half: Half): Half => (half === 'left' ? 'right' : 'left');
 
 /**
@@ -49,10 +50,9 @@ export class CopyStager {
     for (const key of [...this.known]) {
       if (alive.has(key)) continue;
       this.known.delete(key);
-      this.built.delete(id(key, 'left'));
-      this.built.delete(id(key, 'right'));
       this.queue = this.queue.filter((copy) => !copy.startsWith(`${key}/`));
     }
+    for (const copy of [...this.built]) if (!alive.has(keyOf(copy))) this.built.delete(copy);
     const currentAt = currentKey === undefined ? -1 : keys.indexOf(currentKey);
     keys.forEach((key, at) => {
       if (this.known.has(key)) return;
@@ -64,7 +64,9 @@ export class CopyStager {
       }
       // A later page is uncovered from the right by a forward turn, an earlier one from the left.
       const first: Half = at < currentAt ? 'left' : 'right';
-      this.queue.push(id(key, first), id(key, other(first)));
+      for (const half of [first, other(first)]) {
+        if (!this.built.has(id(key, half))) this.queue.push(id(key, half));
+      }
     });
   }
 
@@ -79,10 +81,13 @@ export class CopyStager {
     return this.queue.length > 0;
   }
 
-  /** A turn shows this copy now: build it with the next render. */
+  /**
+   * A turn shows this copy now: build it with the next render. The page may not have reached
+   * `sync` yet (the window moved, the view has not rendered it): its copy is built when it does.
+   */
   require(key: string, half: Half): void {
     const copy = id(key, half);
-    if (!this.queue.includes(copy)) return;
+    if (this.built.has(copy)) return;
     this.queue = this.queue.filter((queued) => queued !== copy);
     this.built.add(copy);
     this.urgent = true;

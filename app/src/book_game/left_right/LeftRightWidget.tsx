@@ -12,7 +12,7 @@ import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
 import { useControllerState } from '../../widget/useController';
 import type { PageWidget } from '../base/PageWidget';
-import type { EdgeInsets } from '../bean/EdgeInsets';
+import { type EdgeInsets, sameInsets } from '../bean/EdgeInsets';
 import { type BuiltHalves, CopyStager } from './CopyStager';
 import { type Half, LeftRightRenderBox, type RenderValues } from './LeftRightRenderBox';
 
@@ -23,6 +23,8 @@ export interface TurnSource {
   readonly rotateY: number;
   readonly isTurningBack: boolean;
   addPaintListener(listener: () => void): () => void;
+  /** Hears changes of the window (the set of items). */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface LeftRightWidgetProps {
@@ -37,16 +39,24 @@ export interface LeftRightWidgetProps {
  * The page-turn view. It renders every page item of the window twice (a copy per half) and hands
  * the per-frame values to its render box straight from the turn source, so a turn never renders
  * React. It re-renders when the set of items changes and when a copy of a page that entered the
- * window out of sight is built (see `CopyStager`).
+ * window out of sight is built (see `CopyStager`); a new margin re-renders it, a re-render of the
+ * lesson around it does not.
  */
-export function LeftRightWidget({ margin, turn, pointerHandlers, children }: LeftRightWidgetProps) {
+export const LeftRightWidget = memo(function LeftRightWidget({
+  margin,
+  turn,
+  pointerHandlers,
+  children,
+}: LeftRightWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [box] = useState(() => new LeftRightRenderBox());
   const [stager] = useState(() => new CopyStager());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const marginRef = useRef(margin);
   marginRef.current = margin;
+  const renderedKeys = useRef<readonly string[]>([]);
   const items = turn.childList();
+  renderedKeys.current = items.map((item) => item.key);
   stager.sync(
     items.map((item) => item.key),
     items[turn.currentChildIndex]?.key,
@@ -84,6 +94,33 @@ export function LeftRightWidget({ margin, turn, pointerHandlers, children }: Lef
     };
   }, [box, stager, turn, values]);
 
+  // A window that moved when a turn landed is rendered in the next frame: the landing frame is
+  // the busiest of a turn, and the render box already shows the copies it needs (a copy it needs
+  // sooner is built at once, above). A new window (the first, a reset) is rendered right away, and
+  // so is every window while new pages are built whole: one frame then carries both.
+  useLayoutEffect(() => {
+    let frame: number | undefined;
+    const onWindowChange = () => {
+      const current = turn.childList()[turn.currentChildIndex]?.key;
+      if (!stager.spreading || current === undefined || !renderedKeys.current.includes(current)) {
+        rebuild();
+        return;
+      }
+      frame ??= platform.frames.request(() => {
+        frame = undefined;
+        flushSync(rebuild);
+      });
+    };
+    const stop = turn.subscribe(onWindowChange);
+    // The window may have changed between the render and the subscription.
+    const keys = turn.childList().map((item) => item.key);
+    if (keys.join('\n') !== renderedKeys.current.join('\n')) onWindowChange();
+    return () => {
+      stop();
+      if (frame !== undefined) platform.frames.cancel(frame);
+    };
+  }, [stager, turn]);
+
   useLayoutEffect(() => {
     box.update(values());
     if (stager.takeUrgent()) rebuild();
@@ -108,6 +145,15 @@ export function LeftRightWidget({ margin, turn, pointerHandlers, children }: Lef
       ))}
       {children}
     </div>
+  );
+}, sameProps);
+
+function sameProps(a: LeftRightWidgetProps, b: LeftRightWidgetProps): boolean {
+  return (
+    sameInsets(a.margin, b.margin) &&
+    a.turn === b.turn &&
+    a.pointerHandlers === b.pointerHandlers &&
+    a.children === b.children
   );
 }
 
