@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CopyStager, SPREAD_LIMIT_MS } from './CopyStager';
+import { CopyStager } from './CopyStager';
 
 /** Builds every pending copy, noting the order. */
 function drain(stager: CopyStager, keys: string[]): string[] {
@@ -86,17 +86,18 @@ describe('page copies built a copy at a time', () => {
     expect(stager.halves('a1')).toBe('none');
   });
 
-  it('builds new pages whole once spread copies prove slower than half a frame', () => {
+  it('builds new pages whole once the frames of the steps come late', () => {
     const stager = new CopyStager();
     stager.sync(['p0', 'p1'], 'p0');
     stager.sync(['p0', 'p1', 'p2'], 'p1');
-    // The first copies decide nothing, however slow (a lesson's first frames are) ...
-    for (let i = 0; i < 2; i++) stager.measured(SPREAD_LIMIT_MS * 3);
+    // The first frames decide nothing, however late (a lesson's first frames are) ...
+    for (let i = 0; i < 2; i++) stager.measured(100);
     expect(stager.spreading).toBe(true);
-    // ... then a fast copy keeps the average low, and a run of slow ones ends spreading.
-    stager.measured(SPREAD_LIMIT_MS * 0.1);
+    // ... then frames on time, with a late one among them, keep spreading, and a run of late
+    // ones (each a whole display frame late) ends it.
+    for (const ms of [16.7, 16.7, 33.4, 16.7]) stager.measured(ms);
     expect(stager.spreading).toBe(true);
-    for (let i = 0; i < 5; i++) stager.measured(SPREAD_LIMIT_MS * 2);
+    for (let i = 0; i < 4; i++) stager.measured(33.4);
     expect(stager.spreading).toBe(false);
     stager.sync(['p1', 'p2', 'p3'], 'p2');
     expect(stager.halves('p3')).toBe('both');

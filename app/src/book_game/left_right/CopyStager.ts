@@ -3,8 +3,8 @@ import type { Half } from './LeftRightRenderBox';
 /** What of a page's two copies is in the DOM. */
 export type BuiltHalves = 'none' | 'left' | 'right' | 'both';
 
-/** Half a frame: the rest of it is the frame's own work. */
-export const SPREAD_LIMIT_MS = 8;
+/** A frame this long came late: half a display frame after the next one was due. */
+export const LATE_FRAME_MS = 25;
 const SAMPLES_IGNORED = 2;
 
 const id = (key: string, half: Half) => `${key}/${half}`;
@@ -14,67 +14,78 @@ const other = (half: Half): Half => (half === 'left' ? 'right' : 'left');
 /**
  * Which page copies exist in the DOM. Building a page's two copies is the most expensive work of
  * a turn, and in the frame the turn lands it made that frame late. A page that enters the window
- * out of sight (the new next or previous page) is therefore built a copy per frame, in the order
- * a turn uncovers its halves; a copy that a turn shows before its frame came is built at once.
- * The first window, and the current page of a rebuilt window, are built at once.
+ * out of sight (the new next or previous page) is therefore built a step per frame, in the order
+ * a turn uncovers its halves: each copy is first mounted undisplayed (React's work), then
+ * displayed (the browser's style and layout of it); a copy that a turn shows before its frames
+ * came is built at once. The first window, and the current page of a rebuilt window, are built
+ * at once.
  *
- * Spreading only pays while a copy fits in the time a frame has to spare: on a device so slow
- * that one copy takes longer than `SPREAD_LIMIT_MS`, every spread copy would make a frame late,
- * so new pages are built whole again, in the one frame the turn lands.
+ * Spreading only pays while a step fits in the time a frame has to spare: on a device so slow
+ * that the frames of the steps come late on average, every step would make a frame late, so new
+ * pages are built whole again, in one frame.
  */
 export class CopyStager {
+  /** Copies in the DOM, and those of them that are displayed. */
   private readonly built = new Set<string>();
+  private readonly shown = new Set<string>();
   private readonly known = new Set<string>();
-  private queue: string[] = [];
+  private queue: Step[] = [];
   private urgent = false;
-  /** How many copies were measured, and a running average of what one took, in ms. */
-  private builds = 0;
-  private buildMs?: number;
+  /** How many step frames were timed, and a running average of their length, in ms. */
+  private steps = 0;
+  private stepFrameMs?: number;
 
-  /** Whether new pages are spread over frames: false once copies proved too slow to build. */
+  /** Whether new pages are spread over frames: false once the steps proved too slow. */
   get spreading(): boolean {
-    return this.buildMs === undefined || this.buildMs <= SPREAD_LIMIT_MS;
+    return this.stepFrameMs === undefined || this.stepFrameMs < LATE_FRAME_MS;
   }
 
-  /** What building one spread copy took. The first few count for nothing: a lesson starts slow. */
-  measured(ms: number): void {
-    this.builds += 1;
-    if (this.builds <= SAMPLES_IGNORED) return;
-    this.buildMs = this.buildMs === undefined ? ms : 0.7 * this.buildMs + 0.3 * ms;
+  /**
+   * How long the frame of a step took, from its animation callbacks to the next frame's. The
+   * first few count for nothing: a lesson starts slow.
+   */
+  measured(frameMs: number): void {
+    this.steps += 1;
+    if (this.steps <= SAMPLES_IGNORED) return;
+    this.stepFrameMs =
+      this.stepFrameMs === undefined ? frameMs : 0.7 * this.stepFrameMs + 0.3 * frameMs;
   }
 
   /** The window's item keys, in drawing order; idempotent for the same window. */
   sync(keys: readonly string[], currentKey: string | undefined): void {
     const immediate = this.known.size === 0 || !this.spreading;
     const alive = new Set(keys);
-    for (const key of [...this.known]) {
-      if (alive.has(key)) continue;
-      this.known.delete(key);
-      this.queue = this.queue.filter((copy) => !copy.startsWith(`${key}/`));
+    for (const key of [...this.known]) if (!alive.has(key)) this.known.delete(key);
+    this.queue = this.queue.filter((step) => alive.has(keyOf(step.copy)));
+    for (const set of [this.built, this.shown]) {
+      for (const copy of [...set]) if (!alive.has(keyOf(copy))) set.delete(copy);
     }
-    for (const copy of [...this.built]) if (!alive.has(keyOf(copy))) this.built.delete(copy);
     const currentAt = currentKey === undefined ? -1 : keys.indexOf(currentKey);
     keys.forEach((key, at) => {
       if (this.known.has(key)) return;
       this.known.add(key);
       if (immediate || key === currentKey) {
-        this.built.add(id(key, 'left'));
-        this.built.add(id(key, 'right'));
+        for (const half of HALVES) this.buildNow(id(key, half));
         return;
       }
       // A later page is uncovered from the right by a forward turn, an earlier one from the left.
       const first: Half = at < currentAt ? 'left' : 'right';
       for (const half of [first, other(first)]) {
-        if (!this.built.has(id(key, half))) this.queue.push(id(key, half));
+        const copy = id(key, half);
+        if (!this.built.has(copy)) this.queue.push({ copy, kind: 'mount' });
+        if (!this.shown.has(copy)) this.queue.push({ copy, kind: 'show' });
       }
     });
   }
 
+  /** The copies of a page in the DOM. */
   halves(key: string): BuiltHalves {
-    const left = this.built.has(id(key, 'left'));
-    const right = this.built.has(id(key, 'right'));
-    if (left && right) return 'both';
-    return left ? 'left' : right ? 'right' : 'none';
+    return which(this.built, key);
+  }
+
+  /** The copies of a page that are displayed (the others are mounted but not yet displayed). */
+  shownHalves(key: string): BuiltHalves {
+    return which(this.shown, key);
   }
 
   get hasPending(): boolean {
@@ -87,9 +98,9 @@ export class CopyStager {
    */
   require(key: string, half: Half): void {
     const copy = id(key, half);
-    if (this.built.has(copy)) return;
-    this.queue = this.queue.filter((queued) => queued !== copy);
-    this.built.add(copy);
+    if (this.shown.has(copy)) return;
+    this.queue = this.queue.filter((step) => step.copy !== copy);
+    this.buildNow(copy);
     this.urgent = true;
   }
 
@@ -100,11 +111,30 @@ export class CopyStager {
     return urgent;
   }
 
-  /** Moves the next pending copy into the DOM set; false when nothing is pending. */
-  buildNext(): boolean {
-    const copy = this.queue.shift();
-    if (copy === undefined) return false;
-    this.built.add(copy);
-    return true;
+  /** Takes the next pending step: a copy mounted, or displayed; none when nothing is pending. */
+  buildNext(): Step['kind'] | undefined {
+    const step = this.queue.shift();
+    if (step === undefined) return undefined;
+    (step.kind === 'mount' ? this.built : this.shown).add(step.copy);
+    return step.kind;
   }
+
+  private buildNow(copy: string): void {
+    this.built.add(copy);
+    this.shown.add(copy);
+  }
+}
+
+interface Step {
+  copy: string;
+  kind: 'mount' | 'show';
+}
+
+const HALVES: readonly Half[] = ['left', 'right'];
+
+function which(set: ReadonlySet<string>, key: string): BuiltHalves {
+  const left = set.has(id(key, 'left'));
+  const right = set.has(id(key, 'right'));
+  if (left && right) return 'both';
+  return left ? 'left' : right ? 'right' : 'none';
 }

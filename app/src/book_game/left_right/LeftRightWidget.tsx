@@ -55,6 +55,7 @@ export const LeftRightWidget = memo(function LeftRightWidget({
   const marginRef = useRef(margin);
   marginRef.current = margin;
   const renderedKeys = useRef<readonly string[]>([]);
+  const lastStepAt = useRef<number | undefined>(undefined);
   const items = turn.childList();
   renderedKeys.current = items.map((item) => item.key);
   stager.sync(
@@ -126,14 +127,16 @@ export const LeftRightWidget = memo(function LeftRightWidget({
     if (stager.takeUrgent()) rebuild();
   });
 
-  // One pending copy per frame, each built inside its frame's animation callbacks.
+  // One pending step per frame, each inside its frame's animation callbacks; each step's frame
+  // is timed by the next step.
   useEffect(() => {
     if (!stager.hasPending) return;
     const frame = platform.frames.request(() => {
-      const started = performance.now();
-      if (!stager.buildNext()) return;
-      flushSync(rebuild);
-      stager.measured(performance.now() - started);
+      const now = performance.now();
+      if (lastStepAt.current !== undefined) stager.measured(now - lastStepAt.current);
+      const step = stager.buildNext();
+      lastStepAt.current = step && stager.hasPending ? now : undefined;
+      if (step) flushSync(rebuild);
     });
     return () => platform.frames.cancel(frame);
   });
@@ -141,7 +144,13 @@ export const LeftRightWidget = memo(function LeftRightWidget({
   return (
     <div ref={rootRef} className="pk-left-right" {...pointerHandlers}>
       {ordered.map((item) => (
-        <PageCopies key={item.key} item={item} box={box} halves={stager.halves(item.key)} />
+        <PageCopies
+          key={item.key}
+          item={item}
+          box={box}
+          halves={stager.halves(item.key)}
+          shown={stager.shownHalves(item.key)}
+        />
       ))}
       {children}
     </div>
@@ -157,31 +166,55 @@ function sameProps(a: LeftRightWidgetProps, b: LeftRightWidgetProps): boolean {
   );
 }
 
+const has = (halves: BuiltHalves, half: Half) => halves === 'both' || halves === half;
+
 const PageCopies = memo(function PageCopies({
   item,
   box,
   halves,
+  shown,
 }: {
   item: PageWidget;
   box: LeftRightRenderBox;
   halves: BuiltHalves;
+  shown: BuiltHalves;
 }) {
   return (
     <>
-      {(halves === 'left' || halves === 'both') && <PageCopy item={item} box={box} half="left" />}
-      {(halves === 'right' || halves === 'both') && <PageCopy item={item} box={box} half="right" />}
+      {(['left', 'right'] as const).map(
+        (half) =>
+          has(halves, half) && (
+            <PageCopy key={half} item={item} box={box} half={half} shown={has(shown, half)} />
+          ),
+      )}
     </>
   );
 });
 
-function PageCopy({ item, box, half }: { item: PageWidget; box: LeftRightRenderBox; half: Half }) {
+/** A copy the render box does not know of until it is displayed, so it never shows one early. */
+function PageCopy({
+  item,
+  box,
+  half,
+  shown,
+}: {
+  item: PageWidget;
+  box: LeftRightRenderBox;
+  half: Half;
+  shown: boolean;
+}) {
   useControllerState(item.state);
   const attach = useCallback(
-    (element: HTMLDivElement | null) => box.attachCopy(item.key, half, element),
-    [box, item, half],
+    (element: HTMLDivElement | null) => box.attachCopy(item.key, half, shown ? element : null),
+    [box, item, half, shown],
   );
   return (
-    <div ref={attach} className="pk-page-copy" data-page-key={item.key} data-half={half}>
+    <div
+      ref={attach}
+      className={shown ? 'pk-page-copy' : 'pk-page-copy pk-page-copy-pending'}
+      data-page-key={item.key}
+      data-half={half}
+    >
       {item.render(item.state)}
     </div>
   );
