@@ -33,7 +33,8 @@ export function CircleProgressView({ current, total }: { current: number; total:
       const share = Math.max(0, Math.min(1, state.percentage / 100));
       const length = share * FULL_OUTLINE.length;
       // A round cap would draw a dash of length 0 as a dot.
-      path.style.visibility = length > 0 ? 'visible' : 'hidden';
+      const visibility = length > 0 ? 'visible' : 'hidden';
+      if (path.style.visibility !== visibility) path.style.visibility = visibility;
       path.style.strokeDasharray = `${length} ${FULL_OUTLINE.length}`;
     };
     draw();

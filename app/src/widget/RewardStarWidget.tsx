@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import { RewardStarKey, RewardStarState } from './RewardStarState';
@@ -9,8 +9,15 @@ export const STAR_ANIMATION = 'assets/star_reward/data.json';
 const STAR = 200;
 const TILT = 0.2181661564992912; // 12.5 degrees
 
-/** The star reward overlay over the whole lesson screen; it never takes touches. */
-export function RewardStarWidget({ starKey }: { starKey: RewardStarKey }) {
+/**
+ * The star reward overlay over the whole lesson screen; it never takes touches. A re-render of
+ * the lesson (every page turn) does not re-render it.
+ */
+export const RewardStarWidget = memo(function RewardStarWidget({
+  starKey,
+}: {
+  starKey: RewardStarKey;
+}) {
   const state = useController(() => new RewardStarState());
   useEffect(() => {
     starKey.currentState = state;
@@ -66,4 +73,4 @@ export function RewardStarWidget({ starKey }: { starKey: RewardStarKey }) {
       ))}
     </div>
   );
-}
+});

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { asset } from '../utils/asset';
 import './lessonFrame.css';
 import { useController } from './useController';
 import { UserStarWidgetState } from './UserStarWidgetState';
 
 /** The user's star total in a white pill, 18 from the top and 20 from the right of the lesson. */
-export function UserStarWidget() {
+export const UserStarWidget = memo(function UserStarWidget() {
   const state = useController(() => new UserStarWidgetState());
   return (
     <div className="pk-user-star" data-testid="user-star">
@@ -12,4 +13,4 @@ export function UserStarWidget() {
       <span>{state.star}</span>
     </div>
   );
-}
+});
