@@ -96,6 +96,20 @@ describe('WebAudioPlayer sources', () => {
     ]);
   });
 
+  it('lets a later sound win over a device file whose URL was still being made', async () => {
+    const files = new MemoryFileSystem({ blobUrls: true });
+    await files.writeBytes('/cache/a.wav', new Uint8Array([1, 2, 3]));
+    const { player, element } = newPlayer(files);
+    const url = 'https://cdn.example/a.mp3';
+    await Promise.all([
+      player.play({ kind: 'file', path: '/cache/a.wav' }),
+      player.play({ kind: 'url', url }),
+    ]);
+    await player.play({ kind: 'url', url });
+    expect(element.src).toBe(url);
+    expect(element.loads).toEqual([url]);
+  });
+
   it('loads again after a failed load, after release, and for every device file', async () => {
     const files = new MemoryFileSystem();
     await files.writeBytes('/cache/a.wav', new Uint8Array([1, 2, 3]));

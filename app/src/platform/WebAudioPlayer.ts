@@ -29,6 +29,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private blobUrl?: string;
   /** The asset or URL the element holds (device files get a new blob URL each time). */
   private loadedUrl?: string;
+  /** Counts `play` calls, so a play that waited for a file's URL knows a later one came. */
+  private attempts = 0;
   private frame?: number;
   private released = false;
 
@@ -59,6 +61,7 @@ export class WebAudioPlayer implements AudioPlayer {
   async play(source: AudioSource, volume = 1): Promise<void> {
     this.audio.pause();
     this.report('stopped');
+    const attempt = ++this.attempts;
     const url = plainUrl(source);
     // The sound already loaded (the page-turn sound, every turn) is rewound, not loaded again:
     // a new load costs the main thread about a millisecond, much of a slow phone's frame.
@@ -66,8 +69,16 @@ export class WebAudioPlayer implements AudioPlayer {
       this.audio.currentTime = 0;
     } else {
       this.releaseBlob();
+      this.loadedUrl = undefined;
+      const src = url ?? (await this.blobUrlOf(source));
+      // A later play came while a device file's URL was being made: that one plays.
+      if (attempt !== this.attempts) {
+        if (src !== url) this.files.revokeUrl(src);
+        return;
+      }
+      this.blobUrl = src === url ? undefined : src;
       this.loadedUrl = url;
-      this.audio.src = url ?? (await this.blobUrlOf(source));
+      this.audio.src = src;
     }
     this.audio.volume = Math.min(1, Math.max(0, volume));
     await this.audio.play();
@@ -104,8 +115,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   private async blobUrlOf(source: AudioSource): Promise<string> {
     if (source.kind !== 'file') throw new Error(`not a device file: ${source.kind}`);
-    this.blobUrl = await this.files.urlFor(source.path);
-    return this.blobUrl;
+    return this.files.urlFor(source.path);
   }
 
   private releaseBlob(): void {

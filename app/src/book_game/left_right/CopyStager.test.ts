@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CopyStager } from './CopyStager';
 
-/** Builds every pending copy, noting the order. */
+/** Builds every pending copy, noting the order of the copies displayed. */
 function drain(stager: CopyStager, keys: string[]): string[] {
   const order: string[] = [];
-  const seen = new Map(keys.map((key) => [key, stager.halves(key)]));
+  const seen = new Map(keys.map((key) => [key, stager.shownHalves(key)]));
   while (stager.buildNext()) {
     for (const key of keys) {
-      const now = stager.halves(key);
+      const now = stager.shownHalves(key);
       if (now !== seen.get(key)) order.push(`${key}:${now}`);
       seen.set(key, now);
     }
@@ -29,6 +29,23 @@ describe('page copies built a copy at a time', () => {
     stager.sync(['p0', 'p1', 'p2'], 'p1');
     expect(stager.halves('p2')).toBe('none');
     expect(drain(stager, ['p2'])).toEqual(['p2:right', 'p2:both']);
+  });
+
+  it('mounts each copy a frame before displaying it, and displays a mounted copy a turn needs at once', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    const states = () => [stager.halves('p2'), stager.shownHalves('p2')];
+    expect(stager.buildNext()).toBe('mount');
+    expect(states()).toEqual(['right', 'none']);
+    expect(stager.buildNext()).toBe('show');
+    expect(states()).toEqual(['right', 'right']);
+    expect(stager.buildNext()).toBe('mount');
+    expect(states()).toEqual(['both', 'right']);
+    stager.require('p2', 'left');
+    expect(stager.takeUrgent()).toBe(true);
+    expect(states()).toEqual(['both', 'both']);
+    expect(stager.buildNext()).toBeUndefined();
   });
 
   it('after a back turn, builds the new previous page left half first', () => {
@@ -86,17 +103,17 @@ describe('page copies built a copy at a time', () => {
     expect(stager.halves('a1')).toBe('none');
   });
 
-  it('builds new pages whole once the frames of the steps come late', () => {
+  it('builds new pages whole once most frames of the steps come late', () => {
     const stager = new CopyStager();
     stager.sync(['p0', 'p1'], 'p0');
     stager.sync(['p0', 'p1', 'p2'], 'p1');
     // The first frames decide nothing, however late (a lesson's first frames are) ...
     for (let i = 0; i < 2; i++) stager.measured(100);
     expect(stager.spreading).toBe(true);
-    // ... then frames on time, with a late one among them, keep spreading, and a run of late
-    // ones (each a whole display frame late) ends it.
-    for (const ms of [16.7, 16.7, 33.4, 16.7]) stager.measured(ms);
+    // ... nor do lone late frames, however long (a pause, a hidden tab) ...
+    for (const ms of [16.7, 3000, 16.7, 33.4, 16.7, 16.7, 33.4, 16.7]) stager.measured(ms);
     expect(stager.spreading).toBe(true);
+    // ... but a page whose four steps all come late ends spreading.
     for (let i = 0; i < 4; i++) stager.measured(33.4);
     expect(stager.spreading).toBe(false);
     stager.sync(['p1', 'p2', 'p3'], 'p2');

@@ -6,6 +6,8 @@ export type BuiltHalves = 'none' | 'left' | 'right' | 'both';
 /** A frame this long came late: half a display frame after the next one was due. */
 export const LATE_FRAME_MS = 25;
 const SAMPLES_IGNORED = 2;
+/** Each step frame's weight in the running share of late ones: a lone late frame decides nothing. */
+const LATE_WEIGHT = 0.2;
 
 const id = (key: string, half: Half) => `${key}/${half}`;
 const keyOf = (copy: string) => copy.slice(0, copy.lastIndexOf('/'));
@@ -21,8 +23,8 @@ const other = (half: Half): Half => (half === 'left' ? 'right' : 'left');
  * at once.
  *
  * Spreading only pays while a step fits in the time a frame has to spare: on a device so slow
- * that the frames of the steps come late on average, every step would make a frame late, so new
- * pages are built whole again, in one frame.
+ * that most frames of the steps come late, every step would make a frame late, so new pages are
+ * built whole again, in one frame.
  */
 export class CopyStager {
   /** Copies in the DOM, and those of them that are displayed. */
@@ -31,13 +33,13 @@ export class CopyStager {
   private readonly known = new Set<string>();
   private queue: Step[] = [];
   private urgent = false;
-  /** How many step frames were timed, and a running average of their length, in ms. */
+  /** How many step frames were timed, and the running share of late ones among them. */
   private steps = 0;
-  private stepFrameMs?: number;
+  private lateShare = 0;
 
   /** Whether new pages are spread over frames: false once the steps proved too slow. */
   get spreading(): boolean {
-    return this.stepFrameMs === undefined || this.stepFrameMs < LATE_FRAME_MS;
+    return this.lateShare < 0.5;
   }
 
   /**
@@ -47,8 +49,8 @@ export class CopyStager {
   measured(frameMs: number): void {
     this.steps += 1;
     if (this.steps <= SAMPLES_IGNORED) return;
-    this.stepFrameMs =
-      this.stepFrameMs === undefined ? frameMs : 0.7 * this.stepFrameMs + 0.3 * frameMs;
+    const late = frameMs > LATE_FRAME_MS ? 1 : 0;
+    this.lateShare = (1 - LATE_WEIGHT) * this.lateShare + LATE_WEIGHT * late;
   }
 
   /** The window's item keys, in drawing order; idempotent for the same window. */

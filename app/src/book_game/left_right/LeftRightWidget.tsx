@@ -104,7 +104,9 @@ export const LeftRightWidget = memo(function LeftRightWidget({
     const onWindowChange = () => {
       const current = turn.childList()[turn.currentChildIndex]?.key;
       if (!stager.spreading || current === undefined || !renderedKeys.current.includes(current)) {
-        rebuild();
+        // Still in this frame, as soon as the code that changed the window is done (which may
+        // be a React effect, where no render may be forced).
+        queueMicrotask(() => flushSync(rebuild));
         return;
       }
       frame ??= platform.frames.request(() => {
@@ -130,7 +132,11 @@ export const LeftRightWidget = memo(function LeftRightWidget({
   // One pending step per frame, each inside its frame's animation callbacks; each step's frame
   // is timed by the next step.
   useEffect(() => {
-    if (!stager.hasPending) return;
+    if (!stager.hasPending) {
+      // Steps a turn took over (or a window dropped) leave no frame to time.
+      lastStepAt.current = undefined;
+      return;
+    }
     const frame = platform.frames.request(() => {
       const now = performance.now();
       if (lastStepAt.current !== undefined) stager.measured(now - lastStepAt.current);
@@ -203,7 +209,6 @@ function PageCopy({
   half: Half;
   shown: boolean;
 }) {
-  useControllerState(item.state);
   const attach = useCallback(
     (element: HTMLDivElement | null) => box.attachCopy(item.key, half, shown ? element : null),
     [box, item, half, shown],
@@ -215,7 +220,13 @@ function PageCopy({
       data-page-key={item.key}
       data-half={half}
     >
-      {item.render(item.state)}
+      <PageContent item={item} />
     </div>
   );
 }
+
+/** The page item's own view: displaying its copy does not render it again, its state does. */
+const PageContent = memo(function PageContent({ item }: { item: PageWidget }) {
+  useControllerState(item.state);
+  return item.render(item.state);
+});
