@@ -13,10 +13,9 @@ export function assetSoundUrl(name: string, base: string = import.meta.env.BASE_
   return `${base}assets/${name}`;
 }
 
-/** The URL of an asset or URL source; a device file has none until it gets a blob URL. */
-function plainUrl(source: AudioSource): string | undefined {
-  if (source.kind === 'asset') return assetSoundUrl(source.name);
-  return source.kind === 'url' ? source.url : undefined;
+/** The URL of an asset or URL source (a device file plays through a blob URL made for it). */
+function plainUrl(source: Exclude<AudioSource, { kind: 'file' }>): string {
+  return source.kind === 'asset' ? assetSoundUrl(source.name) : source.url;
 }
 
 /**
@@ -62,23 +61,26 @@ export class WebAudioPlayer implements AudioPlayer {
     this.audio.pause();
     this.report('stopped');
     const attempt = ++this.attempts;
-    const url = plainUrl(source);
+    const url = source.kind === 'file' ? undefined : plainUrl(source);
     // The sound already loaded (the page-turn sound, every turn) is rewound, not loaded again:
     // a new load costs the main thread about a millisecond, much of a slow phone's frame.
     if (url !== undefined && url === this.loadedUrl && !this.audio.error) {
       this.audio.currentTime = 0;
-    } else {
+    } else if (source.kind === 'file') {
       this.releaseBlob();
       this.loadedUrl = undefined;
-      const src = url ?? (await this.blobUrlOf(source));
-      // A later play came while a device file's URL was being made: that one plays.
+      const blobUrl = await this.files.urlFor(source.path);
+      // A later play came while this file's URL was being made: that one plays.
       if (attempt !== this.attempts) {
-        if (src !== url) this.files.revokeUrl(src);
+        this.files.revokeUrl(blobUrl);
         return;
       }
-      this.blobUrl = src === url ? undefined : src;
-      this.loadedUrl = url;
-      this.audio.src = src;
+      this.blobUrl = blobUrl;
+      this.audio.src = blobUrl;
+    } else {
+      this.releaseBlob();
+      this.loadedUrl = plainUrl(source);
+      this.audio.src = this.loadedUrl;
     }
     this.audio.volume = Math.min(1, Math.max(0, volume));
     await this.audio.play();
@@ -111,11 +113,6 @@ export class WebAudioPlayer implements AudioPlayer {
     this.audio.load();
     this.releaseBlob();
     this.report('released');
-  }
-
-  private async blobUrlOf(source: AudioSource): Promise<string> {
-    if (source.kind !== 'file') throw new Error(`not a device file: ${source.kind}`);
-    return this.files.urlFor(source.path);
   }
 
   private releaseBlob(): void {

@@ -58,10 +58,7 @@ export const LeftRightWidget = memo(function LeftRightWidget({
   const lastStepAt = useRef<number | undefined>(undefined);
   const items = turn.childList();
   renderedKeys.current = items.map((item) => item.key);
-  stager.sync(
-    items.map((item) => item.key),
-    items[turn.currentChildIndex]?.key,
-  );
+  stager.sync(renderedKeys.current, items[turn.currentChildIndex]?.key);
   // A stable DOM order: stacking comes from z-index, so turning back moves no nodes.
   const ordered = [...items].sort((a, b) => (a.key < b.key ? -1 : 1));
 
