@@ -5,7 +5,7 @@ import { asset } from '../utils/asset';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BookGameWidgetState } from '../widget/BookGameWidgetState';
 import { LessonFrame } from '../widget/LessonFrame';
-import { useController } from '../widget/useController';
+import { useControllerLifetime } from '../widget/useController';
 import './engineHarness.css';
 
 /** A plain numbered page: a full-size picture and its number. */
@@ -65,7 +65,8 @@ class EngineHarnessState extends BookGameWidgetState {
 
 /** The page engine in a word-lesson frame with `pages` numbered pages, for tests and benchmarks. */
 export function EngineHarness({ pages }: { pages: number }) {
-  const state = useController(() => {
+  // The frame subscribes to what it draws; the harness itself draws nothing of the state.
+  const state = useControllerLifetime(() => {
     const s = new EngineHarnessState();
     const recorder = new SoundRecorder();
     const api: EngineHarnessApi = {

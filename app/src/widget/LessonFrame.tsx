@@ -14,7 +14,7 @@ import { MyAppBar } from './MyAppBar';
 import { RewardEndPageWidget } from './RewardEndPageWidget';
 import { RewardStarWidget } from './RewardStarWidget';
 import { RotateDeviceHint } from './RotateDeviceHint';
-import { useControllerState } from './useController';
+import { useControllerValue } from './useController';
 import { UserStarWidget } from './UserStarWidget';
 import './lessonFrame.css';
 
@@ -72,14 +72,16 @@ const px = (v: number) => `${v}px`;
  */
 export function LessonFrame(props: LessonFrameProps) {
   const { state, layout } = props;
-  useControllerState(state);
+  // Only what the frame itself draws redraws it: a page turn changes just the progress pill.
+  const orientationLocked = useControllerValue(state, (s) => s.orientationLocked);
+  const showEndPage = useControllerValue(state, (s) => s.showEndPage);
   const { width: W, height: H } = useScreenSize();
   const area = pageArea(layout, W, H);
 
   if (!area) {
     return (
       <div className="pk-lesson" data-testid="lesson-frame" data-upright="true">
-        {state.orientationLocked === false && <RotateDeviceHint />}
+        {orientationLocked === false && <RotateDeviceHint />}
       </div>
     );
   }
@@ -113,10 +115,7 @@ export function LessonFrame(props: LessonFrameProps) {
         className="pk-lesson-progress"
         style={{ right: props.progressOffset.right, bottom: props.progressOffset.bottom }}
       >
-        <CircleProgressView
-          current={state.currentPage}
-          total={props.progressTotal ?? props.itemCount}
-        />
+        <LessonProgress state={state} total={props.progressTotal ?? props.itemCount} />
       </div>
       <UserStarWidget />
       <div className="pk-lesson-top-bar">
@@ -128,7 +127,7 @@ export function LessonFrame(props: LessonFrameProps) {
         />
       </div>
       <RewardStarWidget starKey={state.starKey} />
-      {state.showEndPage && (
+      {showEndPage && (
         <RewardEndPageWidget
           restart={() => state.restart()}
           next={() => state.onEndPageNext()}
@@ -137,6 +136,11 @@ export function LessonFrame(props: LessonFrameProps) {
       )}
     </div>
   );
+}
+
+function LessonProgress({ state, total }: { state: BookGameWidgetState; total: number }) {
+  const current = useControllerValue(state, (s) => s.currentPage);
+  return <CircleProgressView current={current} total={total} />;
 }
 
 function PageDecoration({ layout, area }: { layout: LessonLayout; area: LessonPageArea }) {

@@ -28,3 +28,12 @@ export function useControllerLifetime<T extends BaseState>(create: () => T): T {
 export function useControllerState(controller: BaseState): void {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
 }
+
+/**
+ * Reads one value of a controller owned elsewhere and redraws the view only when that value
+ * changes (by `Object.is`), so a view that shows a single field skips the controller's other
+ * updates. `select` must return the stored value or a primitive, not a new object.
+ */
+export function useControllerValue<T extends BaseState, V>(controller: T, select: (c: T) => V): V {
+  return useSyncExternalStore(controller.subscribe, () => select(controller));
+}

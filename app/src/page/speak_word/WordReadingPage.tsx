@@ -1,5 +1,5 @@
 import { LessonFrame } from '../../widget/LessonFrame';
-import { useController } from '../../widget/useController';
+import { useControllerLifetime } from '../../widget/useController';
 import type { EnglishWord } from './EnglishWord';
 import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
 import { WordTestPage, WORD_TEST_ROUTE } from './english_test/WordTestPage';
@@ -47,7 +47,8 @@ export function WordReadingPage({
   basePath,
   categoryName,
 }: WordReadingPageProps) {
-  const state = useController(
+  // The lesson frame subscribes to what it draws; this view draws nothing of the state itself.
+  const state = useControllerLifetime(
     () => new WordReadingScreenState(words, isFollowRead, basePath, categoryName),
   );
   return (
