@@ -102,6 +102,41 @@ describe('the page engine in Chromium', () => {
     await page.context().close();
   });
 
+  test('the page-turn sound plays from memory once decoded, through Web Audio', async () => {
+    const context = await newPhoneContext(suite.browser, suite.server.baseURL, PHONE_LANDSCAPE);
+    await context.addInitScript(() => {
+      const w = window as Window & { __sounds?: string[] };
+      w.__sounds = [];
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+        w.__sounds?.push(`buffer ${this.buffer?.duration.toFixed(2)} s`);
+        return start.apply(this, args);
+      };
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.__sounds?.push(`element ${new URL(this.src).pathname}`);
+        return play.call(this);
+      };
+    });
+    const page = await context.newPage();
+    await page.goto('/?harness=engine&pages=4');
+    await expect
+      .poll(() => page.getByTestId('page-0').first().getAttribute('data-play-state'))
+      .toBe('PLAYING');
+    for (const next of [1, 2]) {
+      await engine(page, 'autoPlayToNext()');
+      await expect.poll(() => engine<number>(page, 'currentIndex()')).toBe(next);
+    }
+    const sounds = (await page.evaluate('window.__sounds')) as string[];
+    // One sound a turn; the lesson decoded it when it opened, so at most the first goes through
+    // the element, and what plays from memory is the whole sound.
+    expect(sounds).toHaveLength(2);
+    expect(sounds[0]).toMatch(/^(element \/assets\/audio\/page_turn\.mp3|buffer 0\.\d\d s)$/);
+    expect(sounds[1]).toMatch(/^buffer 0\.\d\d s$/);
+    expect(sounds[1]).not.toBe('buffer 0.00 s');
+    await context.close();
+  });
+
   test('the star overlay and the end page after the last page', async () => {
     const page = await openEngine(PHONE_LANDSCAPE, 2);
     await page.getByTestId('page-0').first().waitFor();

@@ -63,6 +63,11 @@ export class EnglishAudioPlayer {
     void this.player.resume().catch((error) => Log.w(TAG, 'resume failed', error));
   }
 
+  /** Readies `source` for a play that is to come (the page-turn sound of a lesson). */
+  preload(source: AudioSource): void {
+    if (!this.released) this.player.preload(source);
+  }
+
   /** Moves to `positionMs` and plays on from there, also when paused. */
   async seek(positionMs: number): Promise<void> {
     await this.player.seek(positionMs);

@@ -52,6 +52,7 @@ export class LeftRightPageState extends BaseState {
 
   protected override initState(): void {
     this.pageTurnPlayer = new EnglishAudioPlayer();
+    this.pageTurnPlayer.preload(assetSource(PAGE_TURN_SOUND));
     if (this.widget.pageKey) this.widget.pageKey.currentState = this;
     this.resetPage();
   }

@@ -25,6 +25,8 @@ export interface AudioPlayer {
    * playback has started; rejects when the source cannot be opened.
    */
   play(source: AudioSource, volume?: number): Promise<void>;
+  /** Readies a sound that is to be played soon, so that its first play starts at once. */
+  preload(source: AudioSource): void;
   pause(): Promise<void>;
   resume(): Promise<void>;
   stop(): Promise<void>;

@@ -34,6 +34,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.setState('playing');
   }
 
+  preload(source: AudioSource): void {
+    this.calls.push(`preload ${describeSource(source)}`);
+  }
+
   async pause(): Promise<void> {
     this.calls.push('pause');
     if (this.state === 'playing') this.setState('paused');

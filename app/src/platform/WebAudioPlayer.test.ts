@@ -3,8 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from './Clock';
+import type { AudioPlayerListener, AudioPlayerState } from './AudioPlayer';
 import { MemoryFileSystem } from './MemoryFileSystem';
-import { TimerFrameTicker } from './FrameTicker';
+import { type FrameTicker, TimerFrameTicker } from './FrameTicker';
+import { SoundBank, type SoundContext } from './SoundBank';
 import { assetSoundUrl, WebAudioPlayer } from './WebAudioPlayer';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -75,8 +77,15 @@ describe('WebAudioPlayer sources', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  // A bank whose context never runs: every sound goes through the element.
+  const silentBank = () =>
+    new SoundBank(
+      () => new FakeSoundContext('suspended'),
+      () => Promise.reject(new Error('no audio here')),
+    );
+
   const newPlayer = (files = new MemoryFileSystem()) => {
-    const player = new WebAudioPlayer(files, new TimerFrameTicker(systemClock));
+    const player = new WebAudioPlayer(files, new TimerFrameTicker(systemClock), silentBank());
     return { player, element: FakeMediaElement.made[0] };
   };
 
@@ -127,5 +136,175 @@ describe('WebAudioPlayer sources', () => {
     await player.release();
     await player.play({ kind: 'url', url });
     expect(element.loads.slice(4)).toEqual([url, url]);
+  });
+});
+
+/** A buffer source node: records how it was started and whether it was stopped. */
+class FakeSourceNode {
+  buffer: AudioBuffer | null = null;
+  onended: (() => void) | null = null;
+  started?: { when: number; offset: number };
+  stopped = false;
+  connect() {}
+  disconnect() {}
+  start(when: number, offset: number) {
+    this.started = { when, offset };
+  }
+  stop() {
+    this.stopped = true;
+  }
+}
+
+/** A Web Audio context whose clock the test moves. */
+class FakeSoundContext {
+  currentTime = 0;
+  readonly destination = {} as AudioDestinationNode;
+  readonly nodes: FakeSourceNode[] = [];
+  readonly gains: { gain: { value: number } }[] = [];
+  constructor(public state: AudioContextState = 'running') {}
+  createBufferSource() {
+    const node = new FakeSourceNode();
+    this.nodes.push(node);
+    return node as unknown as AudioBufferSourceNode;
+  }
+  createGain() {
+    const gain = { gain: { value: 1 }, connect() {} };
+    this.gains.push(gain);
+    return gain as unknown as GainNode;
+  }
+  async resume() {
+    this.state = 'running';
+  }
+  async decodeAudioData() {
+    return { duration: 0.5 } as AudioBuffer;
+  }
+}
+
+/** Frames that run when the test says. */
+class ManualFrames implements FrameTicker {
+  private callbacks = new Map<number, () => void>();
+  private next = 1;
+  request(callback: () => void) {
+    this.callbacks.set(this.next, callback);
+    return this.next++;
+  }
+  cancel(handle: number) {
+    this.callbacks.delete(handle);
+  }
+  run() {
+    const due = [...this.callbacks.values()];
+    this.callbacks.clear();
+    due.forEach((callback) => callback());
+  }
+}
+
+describe('packaged sounds from memory', () => {
+  beforeEach(() => {
+    FakeMediaElement.made = [];
+    vi.stubGlobal('Audio', FakeMediaElement);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const PAGE_TURN = { kind: 'asset', name: 'audio/page_turn.mp3' } as const;
+
+  async function setUp(options: { decodes?: boolean; state?: AudioContextState } = {}) {
+    const context = new FakeSoundContext(options.state);
+    const fetched: string[] = [];
+    const bank = new SoundBank(
+      () => context as unknown as SoundContext,
+      async (url) => {
+        fetched.push(url);
+        if (options.decodes === false) throw new Error('not a sound');
+        return new ArrayBuffer(8);
+      },
+    );
+    const frames = new ManualFrames();
+    const player = new WebAudioPlayer(new MemoryFileSystem(), frames, bank);
+    const states: AudioPlayerState[] = [];
+    const positions: number[] = [];
+    const listener: AudioPlayerListener = {
+      onComplete: vi.fn(),
+      onPosition: (ms) => positions.push(ms),
+      onStateChanged: (state) => states.push(state),
+    };
+    player.setListener(listener);
+    // The first play starts the decoding and goes through the element meanwhile.
+    await player.play(PAGE_TURN);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { context, bank, fetched, frames, player, listener, states, positions };
+  }
+
+  it('plays a decoded sound through Web Audio, and every other source through the element', async () => {
+    const { context, fetched, player } = await setUp();
+    const element = FakeMediaElement.made[0];
+    expect(fetched).toEqual([assetSoundUrl('audio/page_turn.mp3')]);
+    expect(element.loads).toEqual([assetSoundUrl('audio/page_turn.mp3')]);
+
+    await player.play(PAGE_TURN, 0.4);
+    expect(element.paused).toBe(true);
+    expect(context.nodes).toHaveLength(1);
+    expect(context.nodes[0].started).toEqual({ when: 0, offset: 0 });
+    expect(context.gains[0].gain.value).toBe(0.4);
+    // Played again, the sound starts over on a new node; the old one falls silent.
+    await player.play(PAGE_TURN);
+    expect(context.nodes[0].stopped).toBe(true);
+    expect(context.nodes[1].started).toEqual({ when: 0, offset: 0 });
+    // A URL stops the decoded sound and takes the element again.
+    await player.play({ kind: 'url', url: 'https://cdn.example/a.mp3' });
+    expect(context.nodes[1].stopped).toBe(true);
+    expect(element.paused).toBe(false);
+    expect(element.loads.at(-1)).toBe('https://cdn.example/a.mp3');
+    expect(fetched).toHaveLength(1);
+  });
+
+  it('pauses, resumes and seeks where the sound stands, reports positions and completes once', async () => {
+    const { context, frames, player, listener, states, positions } = await setUp();
+    await player.play(PAGE_TURN);
+    context.currentTime = 0.2;
+    frames.run();
+    expect(positions.at(-1)).toBe(200);
+
+    await player.pause();
+    expect(context.nodes[0].stopped).toBe(true);
+    context.currentTime = 5;
+    await player.resume();
+    expect(context.nodes[1].started).toEqual({ when: 0, offset: 0.2 });
+    context.currentTime = 5.1;
+    frames.run();
+    expect(positions.at(-1)).toBe(300);
+
+    await player.seek(400);
+    expect(context.nodes[2].started).toEqual({ when: 0, offset: 0.4 });
+    // Only the node that plays reports its end.
+    context.nodes[1].onended?.();
+    expect(listener.onComplete).not.toHaveBeenCalled();
+    context.nodes[2].onended?.();
+    expect(listener.onComplete).toHaveBeenCalledTimes(1);
+    expect(states.slice(-4)).toEqual(['paused', 'playing', 'playing', 'completed']);
+    // Resumed after its end, it plays from the start.
+    await player.resume();
+    expect(context.nodes[3].started).toEqual({ when: 0, offset: 0 });
+    await player.release();
+    expect(context.nodes[3].stopped).toBe(true);
+    context.nodes[3].onended?.();
+    expect(listener.onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the context waits for a first tap', { state: 'suspended' as const }],
+    ['the sound cannot be decoded', { decodes: false }],
+  ])('uses the element while %s', async (_, options) => {
+    const { context, player } = await setUp(options);
+    await player.play(PAGE_TURN);
+    expect(context.nodes).toHaveLength(0);
+    expect(FakeMediaElement.made[0].paused).toBe(false);
+  });
+
+  it('after the first tap, a sound decoded meanwhile plays from memory', async () => {
+    const { context, bank, player } = await setUp({ state: 'suspended' });
+    bank.unlock();
+    await Promise.resolve();
+    await player.play(PAGE_TURN);
+    expect(context.nodes).toHaveLength(1);
   });
 });

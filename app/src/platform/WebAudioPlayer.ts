@@ -7,6 +7,7 @@ import type {
 } from './AudioPlayer';
 import type { FileSystem } from './FileSystem';
 import type { FrameTicker } from './FrameTicker';
+import type { SoundBank, SoundContext } from './SoundBank';
 
 /** The URL of a packaged sound: asset names are relative to the app's "assets/" folder. */
 export function assetSoundUrl(name: string, base: string = import.meta.env.BASE_URL): string {
@@ -18,12 +19,26 @@ function plainUrl(source: Exclude<AudioSource, { kind: 'file' }>): string {
   return source.kind === 'asset' ? assetSoundUrl(source.name) : source.url;
 }
 
+/** A decoded packaged sound being played: a source node per stretch of playing. */
+interface BufferPlayback {
+  context: SoundContext;
+  buffer: AudioBuffer;
+  gain: GainNode;
+  /** Where the sound stands while no node plays, in seconds. */
+  offset: number;
+  node?: AudioBufferSourceNode;
+  /** The context time at which the playing node's sound would have started from 0. */
+  startedAt: number;
+}
+
 /**
- * An `HTMLAudioElement` per player. Device files play through blob URLs; while playing, the
- * position is polled once per display frame, because word highlighting follows it closely.
+ * An `HTMLAudioElement` per player; a packaged sound that the bank has decoded plays from memory
+ * through Web Audio instead. Device files play through blob URLs; while playing, the position is
+ * polled once per display frame, because word highlighting follows it closely.
  */
 export class WebAudioPlayer implements AudioPlayer {
   private readonly audio = new Audio();
+  private playback?: BufferPlayback;
   private listener?: AudioPlayerListener;
   private blobUrl?: string;
   /** The asset or URL the element holds (device files get a new blob URL each time). */
@@ -36,6 +51,7 @@ export class WebAudioPlayer implements AudioPlayer {
   constructor(
     private readonly files: FileSystem,
     private readonly frames: FrameTicker,
+    private readonly bank: SoundBank,
   ) {
     this.audio.preload = 'auto';
     this.audio.addEventListener('ended', () => {
@@ -57,10 +73,28 @@ export class WebAudioPlayer implements AudioPlayer {
     this.listener = listener;
   }
 
+  /** Decodes a packaged sound (and starts the bank's context) ahead of its first play. */
+  preload(source: AudioSource): void {
+    if (source.kind === 'asset') this.bank.decoded(plainUrl(source));
+  }
+
   async play(source: AudioSource, volume = 1): Promise<void> {
-    this.audio.pause();
+    // Pausing costs main-thread work even on a paused element, and a decoded sound plays often.
+    if (!this.audio.paused) this.audio.pause();
+    this.stopNode();
+    this.playback = undefined;
     this.report('stopped');
     const attempt = ++this.attempts;
+    const buffer = source.kind === 'asset' ? this.bank.decoded(plainUrl(source)) : undefined;
+    const context = this.bank.runningContext;
+    if (buffer && context) {
+      const gain = context.createGain();
+      gain.gain.value = clampVolume(volume);
+      gain.connect(context.destination);
+      this.playback = { context, buffer, gain, offset: 0, startedAt: 0 };
+      this.startNode(this.playback);
+      return;
+    }
     const url = source.kind === 'file' ? undefined : plainUrl(source);
     // The sound already loaded (the page-turn sound, every turn) is rewound, not loaded again:
     // a new load costs the main thread about a millisecond, much of a slow phone's frame.
@@ -82,31 +116,56 @@ export class WebAudioPlayer implements AudioPlayer {
       this.loadedUrl = plainUrl(source);
       this.audio.src = this.loadedUrl;
     }
-    this.audio.volume = Math.min(1, Math.max(0, volume));
+    this.audio.volume = clampVolume(volume);
     await this.audio.play();
   }
 
   async pause(): Promise<void> {
-    this.audio.pause();
+    const playback = this.playback;
+    if (!playback) return this.audio.pause();
+    if (!playback.node) return;
+    playback.offset = this.bufferPosition(playback);
+    this.stopNode();
+    this.report('paused');
   }
 
   async resume(): Promise<void> {
-    if (this.audio.src) await this.audio.play();
+    const playback = this.playback;
+    if (!playback) {
+      if (this.audio.src) await this.audio.play();
+      return;
+    }
+    if (!playback.node) this.startNode(playback);
   }
 
   async stop(): Promise<void> {
-    this.audio.pause();
-    if (this.audio.src) this.audio.currentTime = 0;
+    if (this.playback) {
+      this.stopNode();
+      this.playback.offset = 0;
+    } else {
+      this.audio.pause();
+      if (this.audio.src) this.audio.currentTime = 0;
+    }
     this.report('stopped');
   }
 
   async seek(positionMs: number): Promise<void> {
-    this.audio.currentTime = positionMs / 1000;
+    const playback = this.playback;
+    if (!playback) {
+      this.audio.currentTime = positionMs / 1000;
+      return;
+    }
+    const playing = playback.node !== undefined;
+    this.stopNode();
+    playback.offset = Math.min(playback.buffer.duration, Math.max(0, positionMs / 1000));
+    if (playing) this.startNode(playback);
   }
 
   async release(): Promise<void> {
     this.released = true;
     this.stopPolling();
+    this.stopNode();
+    this.playback = undefined;
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.loadedUrl = undefined;
@@ -120,12 +179,55 @@ export class WebAudioPlayer implements AudioPlayer {
     this.blobUrl = undefined;
   }
 
+  /** Plays the buffer on from its offset with a new node (a node plays only once). */
+  private startNode(playback: BufferPlayback): void {
+    const { context, buffer, offset } = playback;
+    const node = context.createBufferSource();
+    node.buffer = buffer;
+    node.connect(playback.gain);
+    node.onended = () => {
+      if (playback.node !== node) return;
+      playback.node = undefined;
+      playback.offset = 0;
+      this.stopPolling();
+      this.report('completed');
+      if (!this.released) this.listener?.onComplete();
+    };
+    playback.node = node;
+    playback.startedAt = context.currentTime - offset;
+    node.start(0, offset);
+    this.report('playing');
+    this.startPolling();
+  }
+
+  /** Silences the playing node without a completion report. */
+  private stopNode(): void {
+    const node = this.playback?.node;
+    if (!node) return;
+    this.playback!.node = undefined;
+    node.onended = null;
+    node.stop();
+    node.disconnect();
+    this.stopPolling();
+  }
+
+  private bufferPosition(playback: BufferPlayback): number {
+    if (!playback.node) return playback.offset;
+    const elapsed = playback.context.currentTime - playback.startedAt;
+    return Math.min(playback.buffer.duration, Math.max(0, elapsed));
+  }
+
+  private get playing(): boolean {
+    return this.playback ? this.playback.node !== undefined : !this.audio.paused;
+  }
+
   private startPolling(): void {
     if (this.frame !== undefined) return;
     const tick = () => {
       this.frame = undefined;
-      if (this.released || this.audio.paused) return;
-      this.listener?.onPosition(Math.round(this.audio.currentTime * 1000));
+      if (this.released || !this.playing) return;
+      const seconds = this.playback ? this.bufferPosition(this.playback) : this.audio.currentTime;
+      this.listener?.onPosition(Math.round(seconds * 1000));
       this.frame = this.frames.request(tick);
     };
     this.frame = this.frames.request(tick);
@@ -142,12 +244,15 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 }
 
+const clampVolume = (volume: number) => Math.min(1, Math.max(0, volume));
+
 export class WebAudioFacility implements AudioFacility {
   constructor(
     private readonly files: FileSystem,
     private readonly frames: FrameTicker,
+    private readonly bank: SoundBank,
   ) {}
   createPlayer(): AudioPlayer {
-    return new WebAudioPlayer(this.files, this.frames);
+    return new WebAudioPlayer(this.files, this.frames, this.bank);
   }
 }

@@ -15,6 +15,7 @@ import { WebScreenControl } from './ScreenControl';
 import { DomToast } from './Toast';
 import { displayFrames } from './FrameTicker';
 import { LottieAnimationLoader } from './LottieAnimationLoader';
+import { browserSoundBank } from './SoundBank';
 import { WebAudioFacility } from './WebAudioPlayer';
 import { WebRecorderFacility } from './WebAudioRecorder';
 import { WebImageDecoding } from './WebImageDecoding';
@@ -67,7 +68,7 @@ export function webPlatform(): Platform {
     screen: new WebScreenControl(),
     packageInfo: appPackageInfo,
     frames: displayFrames,
-    audio: new WebAudioFacility(files, displayFrames),
+    audio: new WebAudioFacility(files, displayFrames, browserSoundBank(window)),
     recorder: new WebRecorderFacility(files),
     animations: new LottieAnimationLoader(),
   };
