@@ -168,7 +168,7 @@ class FakeSoundContext {
     return node as unknown as AudioBufferSourceNode;
   }
   createGain() {
-    const gain = { gain: { value: 1 }, connect() {} };
+    const gain = { gain: { value: 1 }, connect() {}, disconnect() {} };
     this.gains.push(gain);
     return gain as unknown as GainNode;
   }
@@ -249,6 +249,8 @@ describe('packaged sounds from memory', () => {
     await player.play(PAGE_TURN);
     expect(context.nodes[0].stopped).toBe(true);
     expect(context.nodes[1].started).toEqual({ when: 0, offset: 0 });
+    expect(context.gains).toHaveLength(1);
+    expect(context.gains[0].gain.value).toBe(1);
     // A URL stops the decoded sound and takes the element again.
     await player.play({ kind: 'url', url: 'https://cdn.example/a.mp3' });
     expect(context.nodes[1].stopped).toBe(true);

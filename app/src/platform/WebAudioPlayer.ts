@@ -39,6 +39,7 @@ interface BufferPlayback {
 export class WebAudioPlayer implements AudioPlayer {
   private readonly audio = new Audio();
   private playback?: BufferPlayback;
+  private gain?: GainNode;
   private listener?: AudioPlayerListener;
   private blobUrl?: string;
   /** The asset or URL the element holds (device files get a new blob URL each time). */
@@ -88,9 +89,13 @@ export class WebAudioPlayer implements AudioPlayer {
     const buffer = source.kind === 'asset' ? this.bank.decoded(plainUrl(source)) : undefined;
     const context = this.bank.runningContext;
     if (buffer && context) {
-      const gain = context.createGain();
+      // One volume node for the player's life: making one costs as much as starting the sound.
+      if (!this.gain) {
+        this.gain = context.createGain();
+        this.gain.connect(context.destination);
+      }
+      const gain = this.gain;
       gain.gain.value = clampVolume(volume);
-      gain.connect(context.destination);
       this.playback = { context, buffer, gain, offset: 0, startedAt: 0 };
       this.startNode(this.playback);
       return;
@@ -166,6 +171,8 @@ export class WebAudioPlayer implements AudioPlayer {
     this.stopPolling();
     this.stopNode();
     this.playback = undefined;
+    this.gain?.disconnect();
+    this.gain = undefined;
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.loadedUrl = undefined;
