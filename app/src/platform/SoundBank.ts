@@ -5,23 +5,30 @@ const TAG = 'SoundBank';
 /** The parts of a Web Audio context the bank and its players use. */
 export type SoundContext = Pick<
   AudioContext,
-  'state' | 'currentTime' | 'destination' | 'createBufferSource' | 'createGain' | 'resume'
+  | 'state'
+  | 'currentTime'
+  | 'destination'
+  | 'createBufferSource'
+  | 'createGain'
+  | 'resume'
+  | 'addEventListener'
 > & { decodeAudioData(data: ArrayBuffer): Promise<AudioBuffer> };
 
-type Entry = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; buffer: AudioBuffer };
+type Entry = { state: 'loading' } | { state: 'ready'; buffer: AudioBuffer };
 
 /**
  * Packaged sounds decoded once into memory, for every player to start through Web Audio: a media
  * element costs the main thread a seek and a round of media events on every play, a decoded
  * buffer a few calls. The page-turn sound starts in the busiest frame of a turn.
  *
- * A sound is handed out only once it is decoded and the context runs (browsers start it after
- * the first tap or key); until then players play it through their element, as they do a sound
- * that could not be fetched or decoded.
+ * A sound is handed out only once it is decoded and the context runs (browsers start it in a
+ * tap or key, and phones stop it for a call or a hidden page); until then players play it through
+ * their element, as they do a sound that could not be fetched or decoded.
  */
 export class SoundBank {
   private context?: SoundContext;
   private readonly entries = new Map<string, Entry>();
+  private readonly stateListeners = new Set<() => void>();
 
   constructor(
     private readonly createContext: () => SoundContext,
@@ -41,6 +48,12 @@ export class SoundBank {
     }
   }
 
+  /** Hears the context start and stop running. */
+  onStateChange(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
   /** The decoded sound at `url` if it is ready to play; otherwise starts decoding it. */
   decoded(url: string): AudioBuffer | undefined {
     const entry = this.entries.get(url);
@@ -50,7 +63,13 @@ export class SoundBank {
   }
 
   private ensureContext(): SoundContext {
-    this.context ??= this.createContext();
+    if (!this.context) {
+      const context = this.createContext();
+      context.addEventListener('statechange', () => {
+        for (const listener of [...this.stateListeners]) listener();
+      });
+      this.context = context;
+    }
     return this.context;
   }
 
@@ -62,8 +81,9 @@ export class SoundBank {
       .then(
         (buffer) => this.entries.set(url, { state: 'ready', buffer }),
         (error) => {
+          // Tried again on a later play: the network may be back by then.
           Log.d(TAG, `cannot decode ${url}: ${String(error)}`);
-          this.entries.set(url, { state: 'failed' });
+          this.entries.delete(url);
         },
       );
   }
@@ -79,8 +99,11 @@ export function browserSoundBank(target: Pick<Window, 'addEventListener'>): Soun
       return response.arrayBuffer();
     },
   );
+  // Only the end of a touch counts as a gesture, and a phone can stop the context again later:
+  // every tap tries (a running context costs it nothing).
   const unlock = () => bank.unlock();
-  target.addEventListener('pointerdown', unlock, { capture: true, once: true });
-  target.addEventListener('keydown', unlock, { capture: true, once: true });
+  for (const type of ['pointerup', 'click', 'keydown']) {
+    target.addEventListener(type, unlock, { capture: true, passive: true });
+  }
   return bank;
 }

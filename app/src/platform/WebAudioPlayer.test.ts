@@ -155,13 +155,20 @@ class FakeSourceNode {
   }
 }
 
-/** A Web Audio context whose clock the test moves. */
-class FakeSoundContext {
+/** A Web Audio context whose clock and state the test moves. */
+class FakeSoundContext extends EventTarget {
   currentTime = 0;
   readonly destination = {} as AudioDestinationNode;
   readonly nodes: FakeSourceNode[] = [];
   readonly gains: { gain: { value: number } }[] = [];
-  constructor(public state: AudioContextState = 'running') {}
+  constructor(public state: AudioContextState = 'running') {
+    super();
+  }
+  /** The phone takes the audio away (a call), or gives it back. */
+  setState(state: AudioContextState) {
+    this.state = state;
+    this.dispatchEvent(new Event('statechange'));
+  }
   createBufferSource() {
     const node = new FakeSourceNode();
     this.nodes.push(node);
@@ -173,7 +180,7 @@ class FakeSoundContext {
     return gain as unknown as GainNode;
   }
   async resume() {
-    this.state = 'running';
+    this.setState('running');
   }
   async decodeAudioData() {
     return { duration: 0.5 } as AudioBuffer;
@@ -214,7 +221,7 @@ describe('packaged sounds from memory', () => {
       () => context as unknown as SoundContext,
       async (url) => {
         fetched.push(url);
-        if (options.decodes === false) throw new Error('not a sound');
+        if (options.decodes === false) throw new Error('offline');
         return new ArrayBuffer(8);
       },
     );
@@ -300,6 +307,39 @@ describe('packaged sounds from memory', () => {
     await player.play(PAGE_TURN);
     expect(context.nodes).toHaveLength(0);
     expect(FakeMediaElement.made[0].paused).toBe(false);
+  });
+
+  it('a sound that could not be fetched is fetched again on a later play', async () => {
+    const { fetched, player } = await setUp({ decodes: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await player.play(PAGE_TURN);
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('ignores the element’s late events once a decoded sound plays', async () => {
+    const { frames, context, player, listener, states, positions } = await setUp();
+    const element = FakeMediaElement.made[0];
+    await player.play(PAGE_TURN);
+    const reported = states.length;
+    element.dispatchEvent(new Event('pause'));
+    element.dispatchEvent(new Event('ended'));
+    expect(states.slice(reported)).toEqual([]);
+    expect(listener.onComplete).not.toHaveBeenCalled();
+    context.currentTime = 0.1;
+    frames.run();
+    expect(positions.at(-1)).toBe(100);
+  });
+
+  it('a context the phone stops holds the sound as a pause; a resume plays on from there', async () => {
+    const { context, player, states } = await setUp();
+    await player.play(PAGE_TURN);
+    context.currentTime = 0.25;
+    context.setState('suspended');
+    expect(context.nodes[0].stopped).toBe(true);
+    expect(states.at(-1)).toBe('paused');
+    await player.resume();
+    expect(context.state).toBe('running');
+    expect(context.nodes[1].started).toEqual({ when: 0, offset: 0.25 });
   });
 
   it('after the first tap, a sound decoded meanwhile plays from memory', async () => {

@@ -23,7 +23,6 @@ function plainUrl(source: Exclude<AudioSource, { kind: 'file' }>): string {
 interface BufferPlayback {
   context: SoundContext;
   buffer: AudioBuffer;
-  gain: GainNode;
   /** Where the sound stands while no node plays, in seconds. */
   offset: number;
   node?: AudioBufferSourceNode;
@@ -48,23 +47,30 @@ export class WebAudioPlayer implements AudioPlayer {
   private attempts = 0;
   private frame?: number;
   private released = false;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly files: FileSystem,
     private readonly frames: FrameTicker,
     private readonly bank: SoundBank,
   ) {
+    this.stopListening = bank.onStateChange(() => this.onContextState());
     this.audio.preload = 'auto';
+    // The element's events come as tasks of their own: one that arrives after a decoded sound
+    // took over is the element's last sound, not the one playing.
     this.audio.addEventListener('ended', () => {
+      if (this.playback) return;
       this.stopPolling();
       this.report('completed');
       if (!this.released) this.listener?.onComplete();
     });
     this.audio.addEventListener('playing', () => {
+      if (this.playback) return;
       this.report('playing');
       this.startPolling();
     });
     this.audio.addEventListener('pause', () => {
+      if (this.playback) return;
       this.stopPolling();
       if (!this.audio.ended) this.report('paused');
     });
@@ -74,7 +80,7 @@ export class WebAudioPlayer implements AudioPlayer {
     this.listener = listener;
   }
 
-  /** Decodes a packaged sound (and starts the bank's context) ahead of its first play. */
+  /** Decodes a packaged sound ahead of its first play. */
   preload(source: AudioSource): void {
     if (source.kind === 'asset') this.bank.decoded(plainUrl(source));
   }
@@ -94,9 +100,8 @@ export class WebAudioPlayer implements AudioPlayer {
         this.gain = context.createGain();
         this.gain.connect(context.destination);
       }
-      const gain = this.gain;
-      gain.gain.value = clampVolume(volume);
-      this.playback = { context, buffer, gain, offset: 0, startedAt: 0 };
+      this.gain.gain.value = clampVolume(volume);
+      this.playback = { context, buffer, offset: 0, startedAt: 0 };
       this.startNode(this.playback);
       return;
     }
@@ -140,7 +145,10 @@ export class WebAudioPlayer implements AudioPlayer {
       if (this.audio.src) await this.audio.play();
       return;
     }
-    if (!playback.node) this.startNode(playback);
+    if (playback.node) return;
+    // A resume comes from a tap, in which a stopped context may start again.
+    if (playback.context.state !== 'running') this.bank.unlock();
+    this.startNode(playback);
   }
 
   async stop(): Promise<void> {
@@ -168,6 +176,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async release(): Promise<void> {
     this.released = true;
+    this.stopListening();
     this.stopPolling();
     this.stopNode();
     this.playback = undefined;
@@ -191,7 +200,7 @@ export class WebAudioPlayer implements AudioPlayer {
     const { context, buffer, offset } = playback;
     const node = context.createBufferSource();
     node.buffer = buffer;
-    node.connect(playback.gain);
+    node.connect(this.gain!);
     node.onended = () => {
       if (playback.node !== node) return;
       playback.node = undefined;
@@ -216,6 +225,15 @@ export class WebAudioPlayer implements AudioPlayer {
     node.stop();
     node.disconnect();
     this.stopPolling();
+  }
+
+  /** A context that stops running (a call, a hidden page) holds its sound: that is a pause. */
+  private onContextState(): void {
+    const playback = this.playback;
+    if (!playback?.node || playback.context.state === 'running') return;
+    playback.offset = this.bufferPosition(playback);
+    this.stopNode();
+    this.report('paused');
   }
 
   private bufferPosition(playback: BufferPlayback): number {

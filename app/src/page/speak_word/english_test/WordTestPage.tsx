@@ -1,5 +1,5 @@
 import { LessonFrame } from '../../../widget/LessonFrame';
-import { useController } from '../../../widget/useController';
+import { useControllerLifetime } from '../../../widget/useController';
 import { spellTestScreens } from '../../spell_word/spellTestRoute';
 import { lessonPageWidth } from '../lessonPageWidth';
 import { EnglishTestDataGetter } from './EnglishTestDataGetter';
@@ -16,7 +16,8 @@ export interface WordTestPageProps {
 
 /** The picture-choice test of a word category or a one-letter phonics group. */
 export function WordTestPage({ questions, statusKey, basePath }: WordTestPageProps) {
-  const state = useController(() => new WordTestPageState(questions, statusKey, basePath));
+  // The lesson frame subscribes to what it draws; this view draws nothing of the state itself.
+  const state = useControllerLifetime(() => new WordTestPageState(questions, statusKey, basePath));
   return (
     <LessonFrame
       state={state}
