@@ -59,10 +59,7 @@ export class WebAudioPlayer implements AudioPlayer {
     // The element's events come as tasks of their own: one that arrives after a decoded sound
     // took over is the element's last sound, not the one playing.
     this.audio.addEventListener('ended', () => {
-      if (this.playback) return;
-      this.stopPolling();
-      this.report('completed');
-      if (!this.released) this.listener?.onComplete();
+      if (!this.playback) this.completed();
     });
     this.audio.addEventListener('playing', () => {
       if (this.playback) return;
@@ -133,10 +130,7 @@ export class WebAudioPlayer implements AudioPlayer {
   async pause(): Promise<void> {
     const playback = this.playback;
     if (!playback) return this.audio.pause();
-    if (!playback.node) return;
-    playback.offset = this.bufferPosition(playback);
-    this.stopNode();
-    this.report('paused');
+    if (playback.node) this.pauseNode(playback);
   }
 
   async resume(): Promise<void> {
@@ -205,9 +199,7 @@ export class WebAudioPlayer implements AudioPlayer {
       if (playback.node !== node) return;
       playback.node = undefined;
       playback.offset = 0;
-      this.stopPolling();
-      this.report('completed');
-      if (!this.released) this.listener?.onComplete();
+      this.completed();
     };
     playback.node = node;
     playback.startedAt = context.currentTime - offset;
@@ -230,10 +222,20 @@ export class WebAudioPlayer implements AudioPlayer {
   /** A context that stops running (a call, a hidden page) holds its sound: that is a pause. */
   private onContextState(): void {
     const playback = this.playback;
-    if (!playback?.node || playback.context.state === 'running') return;
+    if (playback?.node && playback.context.state !== 'running') this.pauseNode(playback);
+  }
+
+  private pauseNode(playback: BufferPlayback): void {
     playback.offset = this.bufferPosition(playback);
     this.stopNode();
     this.report('paused');
+  }
+
+  /** The current sound played to its end, through the element or from memory. */
+  private completed(): void {
+    this.stopPolling();
+    this.report('completed');
+    if (!this.released) this.listener?.onComplete();
   }
 
   private bufferPosition(playback: BufferPlayback): number {
