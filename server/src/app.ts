@@ -16,6 +16,8 @@ import { requestForLog } from './http/requestLog.js';
 import { registerProgressRoutes } from './progress/routes.js';
 import { createServices, type ServiceOverrides } from './services.js';
 import { registerSpeechRoutes } from './speech/routes.js';
+import { scheduleRecordingPurge } from './teacher/retention.js';
+import { registerTeacherRoutes } from './teacher/routes.js';
 import { registerUploadRoutes } from './uploads/routes.js';
 import { MAX_UPLOAD_BYTES } from './uploads/uploadStore.js';
 
@@ -55,7 +57,8 @@ export async function buildServer(
   registerFeedbackRoutes(app, services);
   registerUploadRoutes(app, services);
   registerSpeechRoutes(app, services);
-  // The AI teacher's endpoints are not here yet: they answer 404 like any unknown path.
+  registerTeacherRoutes(app, services);
+  await scheduleRecordingPurge(app, services);
 
   const roots = [config.appDir, config.contentDir].filter((dir) => fs.existsSync(dir));
   if (roots.length > 0) {
