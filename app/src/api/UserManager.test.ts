@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { FakeHttp } from '../platform/FakeHttp';
+import type { FakeHttp } from '../platform/http/FakeHttp';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { MemoryStorage, type Preferences, StoragePreferences } from '../platform/Preferences';
+import { MemoryStorage, type Preferences, StoragePreferences } from '../platform/prefs/Preferences';
 import { WxUser } from '../user/WxUser';
 import { CnAiApi } from './CnAiApi';
 import { UserManager } from './UserManager';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { FetchHttp } from '../platform/FetchHttp';
+import { FetchHttp } from '../platform/http/FetchHttp';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { MemoryStorage, StoragePreferences } from '../platform/Preferences';
-import type { FakeToast } from '../platform/Toast';
+import { MemoryStorage, StoragePreferences } from '../platform/prefs/Preferences';
+import type { FakeToast } from '../platform/toast/Toast';
 import { CnAiApi } from './CnAiApi';
 import {
   type Backend,
