@@ -1,6 +1,7 @@
 import { type Analytics, BatchAnalytics } from './Analytics';
 import { type Clock, systemClock } from './Clock';
 import { BatchCrashReporter, type CrashReporter } from './CrashReporter';
+import { type Connectivity, FakeConnectivity } from './Connectivity';
 import type { FileSystem } from './FileSystem';
 import type { Http } from './Http';
 import { FakeImageDecoding } from './FakeImageDecoding';
@@ -33,6 +34,8 @@ export interface Platform {
   preferences: Preferences;
   files: FileSystem;
   http: Http;
+  /** When the network comes back. */
+  connectivity: Connectivity;
   clock: Clock;
   toast: Toast;
   /** Zip archives (book packages). */
@@ -58,6 +61,7 @@ function fakePlatform(): Platform {
     preferences: new StoragePreferences(new MemoryStorage()),
     files: new MemoryFileSystem(),
     http: new FakeHttp(),
+    connectivity: new FakeConnectivity(),
     clock: systemClock,
     toast: new FakeToast(),
     unzipper: new InProcessUnzipper(),

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config';
 import { BatchAnalytics } from './Analytics';
 import { systemClock } from './Clock';
+import { WindowConnectivity } from './Connectivity';
 import { BatchCrashReporter } from './CrashReporter';
 import { FetchHttp } from './FetchHttp';
 import { NavigatorLocales } from './Locales';
@@ -48,6 +49,7 @@ export function webPlatform(): Platform {
     preferences: new StoragePreferences(browserStorage()),
     files,
     http: new FetchHttp(),
+    connectivity: new WindowConnectivity(window),
     clock: systemClock,
     toast: new DomToast(),
     unzipper: new WorkerUnzipper(),
