@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SMS_CODE_SECRET_MIN_LENGTH } from './accounts/smsCodeSecret.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -25,6 +26,8 @@ export interface ServerConfig {
   sessionDays: number;
   /** Test-only: every SMS code is this one instead of a random one. Never set in production. */
   smsFixedCode: string | undefined;
+  /** Key of the HMAC that sign-in codes are stored as; undefined: the one kept in the data folder. */
+  smsCodeSecret: string | undefined;
   /** SMS sends allowed per client address per hour. */
   smsAddressLimitPerHour: number;
   /** Sign-in attempts allowed per client address per hour. */
@@ -69,6 +72,15 @@ function fixedCode(raw: string | undefined): string | undefined {
   return raw;
 }
 
+function secret(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  // The message never repeats the value: it is a secret.
+  if (raw.length < SMS_CODE_SECRET_MIN_LENGTH) {
+    throw new Error(`SMS_CODE_SECRET must be at least ${SMS_CODE_SECRET_MIN_LENGTH} characters`);
+  }
+  return raw;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.DATA_DIR || path.join(repoRoot, 'server', 'data'));
   return {
@@ -83,6 +95,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     logLevel: env.LOG_LEVEL || 'info',
     sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),
     smsFixedCode: fixedCode(env.SMS_FIXED_CODE),
+    smsCodeSecret: secret(env.SMS_CODE_SECRET),
     smsAddressLimitPerHour: integer(env, 'SMS_ADDRESS_LIMIT_PER_HOUR', 20, 1, 1_000_000),
     loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),

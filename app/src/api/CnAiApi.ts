@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { HttpBody, HttpResponse } from '../platform/Http';
+import type { HttpBody, HttpResponse } from '../platform/http/Http';
 import { platform } from '../platform/platform';
 import { WxUser } from '../user/WxUser';
 import {
@@ -12,7 +12,7 @@ import {
   reqObject,
   reqString,
 } from '../utils/json';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { AIChat } from './model/AIChat';
 import { BookCategory } from './model/BookCategory';

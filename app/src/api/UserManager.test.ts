@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FakeConnectivity } from '../platform/Connectivity';
-import type { FakeHttp } from '../platform/FakeHttp';
+import type { FakeConnectivity } from '../platform/network/Connectivity';
+import type { FakeHttp } from '../platform/http/FakeHttp';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { MemoryStorage, type Preferences, StoragePreferences } from '../platform/Preferences';
+import { MemoryStorage, type Preferences, StoragePreferences } from '../platform/prefs/Preferences';
 import { WxUser } from '../user/WxUser';
 import { CnAiApi } from './CnAiApi';
 import { UserManager } from './UserManager';

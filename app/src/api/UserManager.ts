@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
-import type { Preferences } from '../platform/Preferences';
+import type { Preferences } from '../platform/prefs/Preferences';
 import { WxUser } from '../user/WxUser';
 import { parseJson } from '../utils/json';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { CnAiApi } from './CnAiApi';
 
 const TAG = 'UserManager';

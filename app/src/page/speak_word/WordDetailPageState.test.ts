@@ -3,7 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { WordReadStatus } from '../../api/model/WordReadStatus';
 import { ReadFlagManager } from '../../api/ReadFlagManager';
 import { UserManager } from '../../api/UserManager';
-import type { FakeHttp } from '../../platform/FakeHttp';
+import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
