@@ -2,6 +2,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
 import { ConsoleSmsSender, type SmsSender } from './accounts/SmsSender.js';
+import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
 import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
@@ -80,6 +81,7 @@ export async function createServices(
       new SqliteSmsCodeRepository(db),
       overrides.smsSender ?? new ConsoleSmsSender(),
       clock,
+      config.smsCodeSecret ?? smsCodeSecretInDataDir(config.dataDir),
       config.smsFixedCode,
     ),
     uploads: new UploadStore(

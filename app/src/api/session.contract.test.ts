@@ -83,6 +83,8 @@ describe('session against the real backend', () => {
     const copy = new MemoryStorage();
     for (const [key, value] of storage.map) copy.setItem(key, value);
     expect(await CnAiApi.shared.loginOut()).toBe(true);
+    // A sign-out the backend refuses is reported as failed, so the app does not sign out locally.
+    expect(await CnAiApi.shared.loginOut()).toBe(false);
 
     await startApp(backend.baseUrl, copy);
     expect(UserManager.shared.currentUser).toBeNull();

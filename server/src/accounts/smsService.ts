@@ -8,19 +8,24 @@ export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
 export const SMS_RESEND_INTERVAL_MS = 60_000;
 export const SMS_MAX_WRONG_TRIES = 5;
 
-function hashCode(phoneNumber: string, code: string) {
-  return crypto.createHash('sha256').update(`${phoneNumber}:${code}`).digest('hex');
-}
-
-/** Sign-in codes: random, 4 digits, valid 5 minutes, single use, 5 wrong tries, 1 send a minute. */
+/**
+ * Sign-in codes: random, 4 digits, valid 5 minutes, single use, 5 wrong tries, 1 send a minute.
+ * A code is stored as an HMAC keyed with the server's secret: a plain hash of 10,000 possible
+ * codes is reversed by trying them all, so a copy of the database alone must not give codes away.
+ */
 export class SmsService {
   constructor(
     private readonly codes: SmsCodeRepository,
     private readonly sender: SmsSender,
     private readonly clock: Clock,
+    private readonly secret: string,
     /** Test-only replacement for the random code. */
     private readonly fixedCode?: string,
   ) {}
+
+  private hashCode(phoneNumber: string, code: string) {
+    return crypto.createHmac('sha256', this.secret).update(`${phoneNumber}:${code}`).digest('hex');
+  }
 
   async send(phoneNumber: string): Promise<void> {
     const now = this.clock();
@@ -29,7 +34,7 @@ export class SmsService {
     const claimed = await this.codes.claimSend(
       {
         phoneNumber,
-        codeHash: hashCode(phoneNumber, code),
+        codeHash: this.hashCode(phoneNumber, code),
         expiresAt: now + SMS_CODE_LIFETIME_MS,
         wrongTries: 0,
         sentAt: now,
@@ -59,7 +64,7 @@ export class SmsService {
     if (pending.wrongTries >= SMS_MAX_WRONG_TRIES) {
       throw new ApiError(400, '验证码错误次数太多，请重新获取');
     }
-    const hash = hashCode(phoneNumber, code);
+    const hash = this.hashCode(phoneNumber, code);
     if (hash !== pending.codeHash) {
       await this.codes.recordWrongTry(phoneNumber);
       const left = SMS_MAX_WRONG_TRIES - pending.wrongTries - 1;
