@@ -1,4 +1,4 @@
-import { Log } from '../utils/Log';
+import { Log } from '../../core/Log';
 
 export type PermissionStatus =
   'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BatchAnalytics } from './Analytics';
-import { systemClock } from './Clock';
+import { systemClock } from '../../core/Clock';
 import { BatchCrashReporter } from './CrashReporter';
 import { EventBatcher } from './EventBatcher';
-import { FakeHttp } from './FakeHttp';
+import { FakeHttp } from '../http/FakeHttp';
 
 let http: FakeHttp;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import type { Clock } from './Clock';
+import type { Clock } from '../../core/Clock';
 
 /** Per-frame callbacks: the display's frames in a browser, a 16 ms timer elsewhere. */
 export interface FrameTicker {

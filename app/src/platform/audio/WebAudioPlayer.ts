@@ -5,8 +5,8 @@ import type {
   AudioPlayerState,
   AudioSource,
 } from './AudioPlayer';
-import type { FileSystem } from './FileSystem';
-import type { FrameTicker } from './FrameTicker';
+import type { FileSystem } from '../files/FileSystem';
+import type { FrameTicker } from '../frames/FrameTicker';
 import type { SoundBank, SoundContext } from './SoundBank';
 
 /** The URL of a packaged sound: asset names are relative to the app's "assets/" folder. */

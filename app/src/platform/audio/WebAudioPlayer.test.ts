@@ -2,14 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from './Clock';
+import { systemClock } from '../../core/Clock';
 import type { AudioPlayerListener, AudioPlayerState } from './AudioPlayer';
-import { MemoryFileSystem } from './MemoryFileSystem';
-import { type FrameTicker, TimerFrameTicker } from './FrameTicker';
+import { MemoryFileSystem } from '../files/MemoryFileSystem';
+import { type FrameTicker, TimerFrameTicker } from '../frames/FrameTicker';
 import { SoundBank, type SoundContext } from './SoundBank';
 import { assetSoundUrl, WebAudioPlayer } from './WebAudioPlayer';
 
-const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const publicDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  '..',
+  'public',
+);
 
 describe('packaged sounds', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { AudioRecorder, RecorderFacility, RecordingFormat } from './AudioRecorder';
-import type { FileSystem } from './FileSystem';
+import type { FileSystem } from '../files/FileSystem';
 import { encodeWav } from './wav';
 
 /**

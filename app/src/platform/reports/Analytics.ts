@@ -1,6 +1,6 @@
-import type { Clock } from './Clock';
+import type { Clock } from '../../core/Clock';
 import { type BatchSettings, EventBatcher } from './EventBatcher';
-import type { Http } from './Http';
+import type { Http } from '../http/Http';
 
 export interface AnalyticsEvent {
   type: 'page_start' | 'page_end' | 'event';

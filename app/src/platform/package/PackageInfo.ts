@@ -1,4 +1,4 @@
-import { version } from '../../package.json';
+import { version } from '../../../package.json';
 
 /** The application package, for the version text. */
 export interface PackageInfo {

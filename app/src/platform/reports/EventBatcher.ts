@@ -1,6 +1,6 @@
-import { Log } from '../utils/Log';
-import type { Clock, TimerHandle } from './Clock';
-import type { Http } from './Http';
+import { Log } from '../../core/Log';
+import type { Clock, TimerHandle } from '../../core/Clock';
+import type { Http } from '../http/Http';
 
 export interface BatchSettings {
   /** Where batches are posted; empty: events are only kept in memory, nothing is sent. */

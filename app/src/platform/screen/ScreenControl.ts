@@ -1,4 +1,4 @@
-import { Log } from '../utils/Log';
+import { Log } from '../../core/Log';
 
 export type OrientationLock = 'landscape' | 'portrait';
 
