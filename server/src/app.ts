@@ -12,6 +12,7 @@ import { openDatabase } from './db/database.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
 import { installErrorHandlers } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { proxyTrust } from './http/proxyTrust.js';
 import { requestForLog } from './http/requestLog.js';
 import { registerProgressRoutes } from './progress/routes.js';
 import { createServices, type ServiceOverrides } from './services.js';
@@ -29,7 +30,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, serializers: { req: requestForLog } },
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     // A value of the wrong JSON type is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
   });

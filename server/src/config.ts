@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +7,8 @@ import { SMS_CODE_SECRET_MIN_LENGTH } from './accounts/smsCodeSecret.js';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export type SpeechEngine = 'pocketsphinx' | 'none';
+
+export type TrustProxy = false | number | string[];
 
 /** Every setting of the server, read once from the environment (see server/README.md). */
 export interface ServerConfig {
@@ -20,8 +23,11 @@ export interface ServerConfig {
   databasePath: string;
   /** Public base address of this server for URLs of uploaded files; empty: taken from the request. */
   publicBaseUrl: string;
-  /** Trust X-Forwarded-* from a reverse proxy (client address, HTTPS for the Secure cookie flag). */
-  trustProxy: boolean;
+  /**
+   * Which reverse proxies' X-Forwarded-* to believe (client address, HTTPS for the Secure cookie
+   * flag): false none, a number of hops counted from this server, or the proxies' addresses.
+   */
+  trustProxy: TrustProxy;
   logLevel: string;
   sessionDays: number;
   /** Test-only: every SMS code is this one instead of a random one. Never set in production. */
@@ -51,11 +57,37 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   return value;
 }
 
-function flag(env: NodeJS.ProcessEnv, name: string): boolean {
-  const raw = (env[name] ?? '').toLowerCase();
-  if (raw === '' || raw === '0' || raw === 'false') return false;
-  if (raw === '1' || raw === 'true') return true;
-  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+/** The names proxy-addr knows for address ranges, beside addresses and CIDR ranges. */
+const ADDRESS_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (ADDRESS_RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = net.isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (version === 4 ? 32 : 128);
+}
+
+/**
+ * "true" is refused: it trusts every hop, so a client could name any address in X-Forwarded-For
+ * and escape every per-address limit.
+ */
+function trustProxy(raw: string | undefined): TrustProxy {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === '0' || value.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 100) throw new Error(`TRUST_PROXY must be at most 100 hops, got "${raw}"`);
+    return hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.every(isProxyAddress)) return entries;
+  throw new Error(
+    'TRUST_PROXY must be the number of reverse proxies in front of the server (1) or their ' +
+      `addresses or ranges, separated by commas (10.0.0.1, 10.0.0.0/8, loopback), got "${raw}"`,
+  );
 }
 
 function speechEngine(raw: string | undefined): SpeechEngine {
@@ -91,7 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'info',
     sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),
     smsFixedCode: fixedCode(env.SMS_FIXED_CODE),

@@ -1,6 +1,7 @@
 import { type Analytics, BatchAnalytics } from './reports/Analytics';
 import { type Clock, systemClock } from '../core/Clock';
 import { BatchCrashReporter, type CrashReporter } from './reports/CrashReporter';
+import { type Connectivity, FakeConnectivity } from './network/Connectivity';
 import type { FileSystem } from './files/FileSystem';
 import type { Http } from './http/Http';
 import { FakeImageDecoding } from './images/FakeImageDecoding';
@@ -36,6 +37,8 @@ export interface Platform {
   preferences: Preferences;
   files: FileSystem;
   http: Http;
+  /** When the network comes back. */
+  connectivity: Connectivity;
   clock: Clock;
   toast: Toast;
   /** Zip archives (book packages). */
@@ -61,6 +64,7 @@ function fakePlatform(): Platform {
     preferences: new StoragePreferences(new MemoryStorage()),
     files: new MemoryFileSystem(),
     http: new FakeHttp(),
+    connectivity: new FakeConnectivity(),
     clock: systemClock,
     toast: new FakeToast(),
     unzipper: new InProcessUnzipper(),

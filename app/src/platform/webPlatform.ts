@@ -1,6 +1,7 @@
 import { AppConfig } from '../config';
 import { BatchAnalytics } from './reports/Analytics';
 import { systemClock } from '../core/Clock';
+import { WindowConnectivity } from './network/Connectivity';
 import { BatchCrashReporter } from './reports/CrashReporter';
 import { FetchHttp } from './http/FetchHttp';
 import { NavigatorLocales } from './locales/Locales';
@@ -48,6 +49,7 @@ export function webPlatform(): Platform {
     preferences: new StoragePreferences(browserStorage()),
     files,
     http: new FetchHttp(),
+    connectivity: new WindowConnectivity(window),
     clock: systemClock,
     toast: new DomToast(),
     unzipper: new WorkerUnzipper(),

@@ -181,12 +181,26 @@ describe('word detail screen', () => {
     expect(element.props?.isFollowRead).toBe(followRead);
   });
 
-  it('without a signed-in user a step opens the sign-in screen', async () => {
+  it.each([
+    ['a step', (state: WordDetailPageState) => state.onTapStep(2)],
+    ['the picture', (state: WordDetailPageState) => state.onTapImage()],
+  ])('without a signed-in user %s opens the sign-in screen', async (_, tap) => {
     serve();
+    cachedLevel(1);
     UserManager.reset();
     const state = openDetail(false);
     await settle();
-    state.onTapStep(2);
+    tap(state);
     expect(topRoute()).toBe('login_page');
+  });
+
+  it('signed out, a picture that opens nothing still opens nothing', async () => {
+    serve();
+    cachedLevel(3);
+    UserManager.reset();
+    const state = openDetail();
+    await settle();
+    state.onTapImage();
+    expect(topRoute()).toBe('WordCategoryPage');
   });
 });

@@ -78,10 +78,7 @@ export class WordDetailPageState extends BaseState {
 
   onTapStep(step: WordStep): void {
     if (isStepLocked(step, this.readLevel, this.stepsInOrder)) return;
-    if (!UserManager.shared.isSignedIn) {
-      void openPhoneLoginPage();
-      return;
-    }
+    if (this.openSignInWhenSignedOut()) return;
     if (this.isDownloaded) {
       this.openLesson(step);
       return;
@@ -94,7 +91,15 @@ export class WordDetailPageState extends BaseState {
   onTapImage(): void {
     if (!this.isDownloaded) return;
     const step = stepForPicture(this.readLevel);
-    if (step !== undefined) this.openLesson(step);
+    if (step === undefined || this.openSignInWhenSignedOut()) return;
+    this.openLesson(step);
+  }
+
+  /** The lessons score through the backend, which needs a session: sign in first. */
+  private openSignInWhenSignedOut(): boolean {
+    if (UserManager.shared.isSignedIn) return false;
+    void openPhoneLoginPage();
+    return true;
   }
 
   private openLesson(step: WordStep): void {
