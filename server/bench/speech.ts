@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { loadConfig } from '../src/config.js';
+import { Limiter } from '../src/speech/limiter.js';
 import { PocketsphinxRecognizer } from '../src/speech/pocketsphinxRecognizer.js';
 import { Vocabulary } from '../src/speech/vocabulary.js';
 import { readWav } from '../src/speech/wav.js';
@@ -53,7 +54,7 @@ const recognizer = await PocketsphinxRecognizer.create(
     program: config.pocketsphinxBin,
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
-    maxParallel: 1,
+    limiter: new Limiter(1),
   },
   vocabulary,
   log,

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import type { FastifyBaseLogger } from 'fastify';
 import { findExecutable } from './executable.js';
 import { buildGrammar } from './grammar.js';
-import { Limiter } from './limiter.js';
+import type { Limiter } from './limiter.js';
 import { PronunciationDictionary } from './pronunciations.js';
 import type { RecognitionResult, SpeechAudio, SpeechRecognizer } from './SpeechRecognizer.js';
 import type { Vocabulary } from './vocabulary.js';
@@ -21,7 +21,8 @@ export interface PocketsphinxOptions {
   /** Folder of the en-us model: holds "en-us/" (acoustic model) and "cmudict-en-us.dict". */
   modelDir: string;
   timeoutMs: number;
-  maxParallel: number;
+  /** Runs of the engine at once, shared with the other users of the engine (scoring). */
+  limiter: Limiter;
 }
 
 /**
@@ -41,7 +42,7 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     private readonly options: PocketsphinxOptions,
     private readonly log: FastifyBaseLogger,
   ) {
-    this.limiter = new Limiter(options.maxParallel);
+    this.limiter = options.limiter;
   }
 
   /** The engine, or undefined (with the reason logged) when the program or model is missing. */
