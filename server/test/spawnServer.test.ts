@@ -17,7 +17,7 @@ it("starts the server with the test's own settings, never with settings exported
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone_number: '13800000000' }),
     });
-    expect((await sent.json()).code).toBe(200);
+    expect(await sent.json()).toMatchObject({ code: 200 });
     expect(fs.readdirSync(outside)).toEqual([]);
     expect(fs.existsSync(path.join(server.dataDir, 'pipkin.sqlite'))).toBe(true);
     expect(server.output()).not.toContain('SMS_FIXED_CODE');
