@@ -36,6 +36,11 @@ export interface ServerConfig {
   smsCodeSecret: string | undefined;
   /** SMS sends allowed per client address per hour. */
   smsAddressLimitPerHour: number;
+  /** SMS sends allowed per phone number per hour and per day. */
+  smsPhoneLimitPerHour: number;
+  smsPhoneLimitPerDay: number;
+  /** Wrong sign-in codes allowed per phone number per day, whatever the number of codes sent. */
+  loginPhoneFailuresPerDay: number;
   /** Sign-in attempts allowed per client address per hour. */
   loginAddressLimitPerHour: number;
   /** Picture uploads and feedback messages allowed per client address per hour. */
@@ -129,6 +134,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsFixedCode: fixedCode(env.SMS_FIXED_CODE),
     smsCodeSecret: secret(env.SMS_CODE_SECRET),
     smsAddressLimitPerHour: integer(env, 'SMS_ADDRESS_LIMIT_PER_HOUR', 20, 1, 1_000_000),
+    smsPhoneLimitPerHour: integer(env, 'SMS_PHONE_LIMIT_PER_HOUR', 5, 1, 1000),
+    smsPhoneLimitPerDay: integer(env, 'SMS_PHONE_LIMIT_PER_DAY', 10, 1, 1000),
+    loginPhoneFailuresPerDay: integer(env, 'LOGIN_PHONE_FAILURES_PER_DAY', 10, 1, 1000),
     loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),
