@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { FetchHttp } from '../platform/http/FetchHttp';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { MemoryStorage, StoragePreferences } from '../platform/prefs/Preferences';
-import type { FakeToast } from '../platform/toast/Toast';
+import { MemoryStorage } from '../platform/prefs/MemoryStorage';
+import { StoragePreferences } from '../platform/prefs/StoragePreferences';
+import type { FakeToast } from '../platform/toast/FakeToast';
 import { CnAiApi } from './CnAiApi';
 import {
   type Backend,

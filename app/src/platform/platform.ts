@@ -1,6 +1,8 @@
-import { type Analytics, BatchAnalytics } from './reports/Analytics';
+import type { Analytics } from './reports/Analytics';
+import { BatchAnalytics } from './reports/BatchAnalytics';
 import { type Clock, systemClock } from '../core/Clock';
-import { BatchCrashReporter, type CrashReporter } from './reports/CrashReporter';
+import { BatchCrashReporter } from './reports/BatchCrashReporter';
+import type { CrashReporter } from './reports/CrashReporter';
 import { type Connectivity, FakeConnectivity } from './network/Connectivity';
 import type { FileSystem } from './files/FileSystem';
 import type { Http } from './http/Http';
@@ -10,22 +12,27 @@ import { InProcessUnzipper } from './zip/InProcessUnzipper';
 import type { Unzipper } from './zip/Unzipper';
 import { MemoryFileSystem } from './files/MemoryFileSystem';
 import { FakeHttp } from './http/FakeHttp';
-import { FakeLocales, type LocaleList } from './locales/Locales';
-import { LocalMethodChannels, type MethodChannels } from './channels/MethodChannel';
-import {
-  FakeMicrophonePermission,
-  type MicrophonePermission,
-} from './microphone/MicrophonePermission';
+import { FakeLocales } from './locales/FakeLocales';
+import type { LocaleList } from './locales/Locales';
+import { LocalMethodChannels } from './channels/LocalMethodChannels';
+import type { MethodChannels } from './channels/MethodChannel';
+import { FakeMicrophonePermission } from './microphone/FakeMicrophonePermission';
+import type { MicrophonePermission } from './microphone/MicrophonePermission';
 import { appPackageInfo, type PackageInfo } from './package/PackageInfo';
-import { MemoryStorage, type Preferences, StoragePreferences } from './prefs/Preferences';
-import { FakeScreenControl, type ScreenControl } from './screen/ScreenControl';
-import { FakeToast, type Toast } from './toast/Toast';
+import { MemoryStorage } from './prefs/MemoryStorage';
+import type { Preferences } from './prefs/Preferences';
+import { StoragePreferences } from './prefs/StoragePreferences';
+import { FakeScreenControl } from './screen/FakeScreenControl';
+import type { ScreenControl } from './screen/ScreenControl';
+import { FakeToast } from './toast/FakeToast';
+import type { Toast } from './toast/Toast';
 import type { AudioFacility } from './audio/AudioPlayer';
 import type { RecorderFacility } from './recorder/AudioRecorder';
 import { FakeAudioFacility } from './audio/FakeAudioPlayer';
 import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
 import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
-import { type FrameTicker, TimerFrameTicker } from './frames/FrameTicker';
+import type { FrameTicker } from './frames/FrameTicker';
+import { TimerFrameTicker } from './frames/TimerFrameTicker';
 import type { VectorAnimationLoader } from './animations/VectorAnimation';
 
 /**

@@ -4,7 +4,7 @@ import { UserManager } from '../../api/UserManager';
 import { S } from '../../generated/l10n';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
-import type { FakeToast } from '../../platform/toast/Toast';
+import type { FakeToast } from '../../platform/toast/FakeToast';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
 import { PhoneLoginPageState } from './PhoneLoginPageState';

@@ -5,7 +5,7 @@ import { BookGameState } from '../../book_game/base/BookGameState';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeRecorderFacility } from '../../platform/recorder/FakeAudioRecorder';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import type { FakeMicrophonePermission } from '../../platform/microphone/MicrophonePermission';
+import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
 import { platform, resetPlatform } from '../../platform/platform';
 import { NotificationCenter } from '../../utils/NotificationCenter';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';

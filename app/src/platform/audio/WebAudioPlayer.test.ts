@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../core/Clock';
 import type { AudioPlayerListener, AudioPlayerState } from './AudioPlayer';
 import { MemoryFileSystem } from '../files/MemoryFileSystem';
-import { type FrameTicker, TimerFrameTicker } from '../frames/FrameTicker';
+import type { FrameTicker } from '../frames/FrameTicker';
+import { TimerFrameTicker } from '../frames/TimerFrameTicker';
 import { SoundBank, type SoundContext } from './SoundBank';
 import { assetSoundUrl, WebAudioPlayer } from './WebAudioPlayer';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisplayFrames } from './FrameTicker';
+import { DisplayFrames } from './DisplayFrames';
 
 // The browser's frame callbacks, run by hand.
 let pending: Map<number, FrameRequestCallback>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BatchAnalytics } from './Analytics';
+import { BatchAnalytics } from './BatchAnalytics';
 import { systemClock } from '../../core/Clock';
-import { BatchCrashReporter } from './CrashReporter';
+import { BatchCrashReporter } from './BatchCrashReporter';
 import { EventBatcher } from './EventBatcher';
 import { FakeHttp } from '../http/FakeHttp';
 

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { type PermissionStatus, WebMicrophonePermission } from './MicrophonePermission';
+import type { PermissionStatus } from './MicrophonePermission';
+import { WebMicrophonePermission } from './WebMicrophonePermission';
 
 type BrowserState = PermissionState | 'no query';
 type PromptOutcome = 'allow' | 'NotAllowedError' | 'NotFoundError';
