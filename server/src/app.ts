@@ -19,6 +19,7 @@ import { scheduleMaintenance } from './maintenance.js';
 import { registerProgressRoutes } from './progress/routes.js';
 import { createServices, type ServiceOverrides } from './services.js';
 import { registerSpeechRoutes } from './speech/routes.js';
+import { registerTeacherRoutes } from './teacher/routes.js';
 import { registerUploadRoutes } from './uploads/routes.js';
 import { MAX_UPLOAD_BYTES } from './uploads/uploadStore.js';
 
@@ -63,7 +64,7 @@ export async function buildServer(
   registerFeedbackRoutes(app, services);
   registerUploadRoutes(app, services);
   registerSpeechRoutes(app, services);
-  // The AI teacher's endpoints are not here yet: they answer 404 like any unknown path.
+  registerTeacherRoutes(app, services);
 
   const roots = [config.appDir, config.contentDir].filter((dir) => fs.existsSync(dir));
   if (roots.length > 0) {

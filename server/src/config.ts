@@ -23,6 +23,10 @@ export interface ServerConfig {
   databasePath: string;
   /** Public base address of this server for URLs of uploaded files; empty: taken from the request. */
   publicBaseUrl: string;
+  /** Base address of the content host in the AI teacher's messages; empty: this server. */
+  contentBaseUrl: string;
+  /** Days the children's answers in AI lessons are kept. */
+  aiRecordingRetentionDays: number;
   /**
    * Which reverse proxies' X-Forwarded-* to believe (client address, HTTPS for the Secure cookie
    * flag): false none, a number of hops counted from this server, or the proxies' addresses.
@@ -132,6 +136,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
+    contentBaseUrl: (env.CONTENT_BASE_URL ?? '').replace(/\/+$/, ''),
+    aiRecordingRetentionDays: integer(env, 'AI_RECORDING_RETENTION_DAYS', 180, 1, 3650),
     trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'info',
     sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),

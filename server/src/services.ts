@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
@@ -20,9 +21,12 @@ import { BoundedRecognizer } from './speech/boundedRecognizer.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer.js';
 import { Vocabulary } from './speech/vocabulary.js';
+import { loadCourse } from './teacher/course.js';
+import { RecordingStore } from './teacher/recordingStore.js';
+import { SqliteTeacherRepository } from './teacher/sqliteRepository.js';
+import { TeacherService } from './teacher/teacherService.js';
 import { SqliteUploadRepository } from './uploads/sqliteRepository.js';
 import { UploadStore } from './uploads/uploadStore.js';
-import path from 'node:path';
 
 /** What the route modules work with. */
 export interface Services {
@@ -38,6 +42,7 @@ export interface Services {
   catalogue: Catalogue;
   /** undefined: no engine on this machine (or switched off). */
   speech: SpeechRecognizer | undefined;
+  teacher: TeacherService;
   /** Turns an upload's name into the URL a client can fetch it from. */
   uploadUrl(request: FastifyRequest): (name: string) => string;
 }
@@ -79,6 +84,16 @@ export async function createServices(
       : (overrides.speech ?? (await defaultRecognizer(config, log)));
   const speech =
     engine && new BoundedRecognizer(engine, config.speechMaxParallel + config.speechQueueLength);
+  const teacher = new TeacherService(
+    // A missing or faulty course stops the start with the member named.
+    await loadCourse(config.contentDir),
+    new SqliteTeacherRepository(db),
+    new RecordingStore(path.join(config.dataDir, 'ai_recordings'), log),
+    speech,
+    undefined,
+    clock,
+    log,
+  );
   return {
     config,
     clock,
@@ -108,6 +123,7 @@ export async function createServices(
     feedback: new SqliteFeedbackRepository(db),
     catalogue: new Catalogue(config.contentDir, log),
     speech,
+    teacher,
     uploadUrl: (request) => {
       const base = publicBase(request, config.publicBaseUrl);
       return (name) => `${base}/uploads/${name}`;

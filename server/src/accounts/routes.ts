@@ -98,9 +98,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
   app.post('/api/v1/deleteAccount', async (request, reply) => {
     const user = await requireUser(sessions, request);
     const files = await uploads.namesOfUser(user.id);
-    // Removing the user removes its sessions, progress, feedback, upload and sign-in code rows.
+    const recordings = await services.teacher.recordingsOfUser(user.id);
+    // Removing the user removes its sessions, progress, feedback, upload, sign-in code and AI
+    // lesson rows.
     await accounts.deleteUser(user.id);
     await uploads.removeFiles(files);
+    await services.teacher.removeRecordings(recordings);
     sessions.clearCookie(reply);
     return ok(true, '账号已注销');
   });
