@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { loadConfig } from '../src/config.js';
-import { Limiter } from '../src/speech/limiter.js';
 import { PocketsphinxRecognizer } from '../src/speech/pocketsphinxRecognizer.js';
 import { Vocabulary } from '../src/speech/vocabulary.js';
 import { readWav } from '../src/speech/wav.js';
@@ -54,7 +53,7 @@ const recognizer = await PocketsphinxRecognizer.create(
     program: config.pocketsphinxBin,
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
-    limiter: new Limiter(1),
+    maxParallel: 1,
   },
   vocabulary,
   log,

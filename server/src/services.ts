@@ -17,6 +17,7 @@ import { SqliteCounterRepository } from './limits/sqliteRepository.js';
 import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
+import { BoundedRecognizer } from './speech/boundedRecognizer.js';
 import { Limiter } from './speech/limiter.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
 import { PocketsphinxScorer } from './speech/pocketsphinxScorer.js';
@@ -70,7 +71,11 @@ async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
   };
-  const recognizer = await PocketsphinxRecognizer.create({ ...engine, limiter }, vocabulary, log);
+  const recognizer = await PocketsphinxRecognizer.create(
+    { ...engine, maxParallel: config.speechMaxParallel, limiter },
+    vocabulary,
+    log,
+  );
   if (!recognizer) return undefined;
   return { recognizer, scorer: await PocketsphinxScorer.create(engine, vocabulary, limiter) };
 }
@@ -85,7 +90,11 @@ export async function createServices(
   const accounts = new SqliteAccountRepository(db);
   const counters = new SqliteCounterRepository(db);
   const engine = overrides.speech === undefined ? await defaultSpeech(config, log) : undefined;
-  const speech = overrides.speech === null ? undefined : (overrides.speech ?? engine?.recognizer);
+  const recognizer =
+    overrides.speech === null ? undefined : (overrides.speech ?? engine?.recognizer);
+  const speech =
+    recognizer &&
+    new BoundedRecognizer(recognizer, config.speechMaxParallel + config.speechQueueLength);
   const scorer = overrides.speech === undefined ? engine?.scorer : overrides.scorer;
   const teacher = new TeacherService(
     // A missing or faulty course stops the start with the member named.

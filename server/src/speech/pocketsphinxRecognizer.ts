@@ -4,9 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyBaseLogger } from 'fastify';
+import { LogThrottle } from '../logThrottle.js';
 import { findExecutable } from './executable.js';
 import { buildGrammar } from './grammar.js';
-import type { Limiter } from './limiter.js';
+import { Limiter } from './limiter.js';
 import { PronunciationDictionary } from './pronunciations.js';
 import type { RecognitionResult, SpeechAudio, SpeechRecognizer } from './SpeechRecognizer.js';
 import type { Vocabulary } from './vocabulary.js';
@@ -21,8 +22,9 @@ export interface PocketsphinxOptions {
   /** Folder of the en-us model: holds "en-us/" (acoustic model) and "cmudict-en-us.dict". */
   modelDir: string;
   timeoutMs: number;
-  /** Runs of the engine at once, shared with the other users of the engine (scoring). */
-  limiter: Limiter;
+  maxParallel: number;
+  /** Shares the cap on runs at once with the engine's other users (scoring); else its own. */
+  limiter?: Limiter;
 }
 
 /**
@@ -32,7 +34,9 @@ export interface PocketsphinxOptions {
  */
 export class PocketsphinxRecognizer implements SpeechRecognizer {
   private readonly limiter: Limiter;
-  private readonly reportedUnknown = new Set<string>();
+  // The expected text comes from the request: its unknown words are not kept, and logged at most
+  // once a minute.
+  private readonly unknownWordsLog = new LogThrottle(60_000);
 
   private constructor(
     private readonly program: string,
@@ -42,7 +46,7 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     private readonly options: PocketsphinxOptions,
     private readonly log: FastifyBaseLogger,
   ) {
-    this.limiter = options.limiter;
+    this.limiter = options.limiter ?? new Limiter(options.maxParallel);
   }
 
   /** The engine, or undefined (with the reason logged) when the program or model is missing. */
@@ -77,11 +81,10 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     const grammar = buildGrammar(wordsOf(expectedText), vocabulary.words, (word) =>
       this.dictionary.lookup(word, vocabulary.pronunciations),
     );
-    const newUnknown = grammar.unknown.filter((word) => !this.reportedUnknown.has(word));
-    if (newUnknown.length > 0) {
-      newUnknown.forEach((word) => this.reportedUnknown.add(word));
+    const held = grammar.unknown.length > 0 ? this.unknownWordsLog.take() : undefined;
+    if (held !== undefined) {
       this.log.warn(
-        { words: newUnknown },
+        { words: grammar.unknown.slice(0, 10), heldBackSinceLast: held },
         'expected words without a pronunciation cannot be heard',
       );
     }
