@@ -11,6 +11,7 @@ import type { AiChatReadFlagChange } from './CnAiApi';
 import { CnAiApi } from './CnAiApi';
 import { type Backend, startBackend } from './contractServers';
 import type { AIChat } from './model/AIChat';
+import type { TeacherPreset } from './model/TeacherPreset';
 import type { UserChatHistory } from './model/UserChatHistory';
 import { UserManager } from './UserManager';
 
@@ -83,14 +84,8 @@ class Part {
   }
 
   /** Asks the teacher to go on, as `nextChat()` does. */
-  async next(text: string, presetId: number) {
-    const reply = await api().chat(
-      this.chat,
-      text,
-      { id: presetId, keyword: null },
-      this.retryTime,
-      this.type,
-    );
+  async next(text: string, preset: TeacherPreset) {
+    const reply = await api().chat(this.chat, text, preset, this.retryTime, this.type);
     expect(reply).not.toBeNull();
     const { first: finished, second: history } = reply!;
     if (history.length > 0) {
@@ -134,19 +129,19 @@ test('a whole lesson: three parts with right and wrong answers, then its status 
   let answer = await explain.answer('hello');
   expect(answer).toMatchObject({ correct: true, message: { role: 'user', star: 3 } });
   expect(answer.message.scoreInfo?.accuracyScore).toEqual(expect.any(Number));
-  let turn = await explain.next(answer.message.text!, answer.preset.id);
+  let turn = await explain.next(answer.message.text!, answer.preset);
   expect(turn).toMatchObject({ finished: false, history: [{ presetId: 102 }] });
 
   answer = await explain.answer('apple');
   expect(answer.correct).toBe(false);
   expect(answer.message.star).toBeNull();
-  turn = await explain.next(answer.message.text!, answer.preset.id);
+  turn = await explain.next(answer.message.text!, answer.preset);
   expect(turn.history).toEqual([expect.objectContaining({ presetId: 102 })]);
   expect(explain.retryTime).toBe(2);
 
   answer = await explain.answer('goodbye');
   expect(answer).toMatchObject({ correct: true, message: { star: 2 } });
-  expect(await explain.next(answer.message.text!, answer.preset.id)).toEqual({
+  expect(await explain.next(answer.message.text!, answer.preset)).toEqual({
     finished: true,
     history: [],
   });
@@ -159,12 +154,12 @@ test('a whole lesson: three parts with right and wrong answers, then its status 
   for (const clip of ['hello-friend', 'good-morning']) {
     answer = await follow.answer(clip);
     expect(answer, clip).toMatchObject({ correct: true, message: { star: 3 } });
-    await follow.next(answer.message.text!, answer.preset.id);
+    await follow.next(answer.message.text!, answer.preset);
   }
   expect((await follow.answer('apple')).correct).toBe(false);
   answer = await follow.answer('goodbye-miss-owl');
   expect(answer).toMatchObject({ correct: true, message: { star: 2 } });
-  expect((await follow.next(answer.message.text!, answer.preset.id)).finished).toBe(true);
+  expect((await follow.next(answer.message.text!, answer.preset)).finished).toBe(true);
   expect((await follow.finish()).lesson_status).toMatchObject({ status: 1, followStar: 3 });
 
   // Conversation: the lesson is finished with it.
@@ -173,7 +168,7 @@ test('a whole lesson: three parts with right and wrong answers, then its status 
   for (const clip of ['hello', 'goodbye']) {
     answer = await chat.answer(clip);
     expect(answer.correct, clip).toBe(true);
-    await chat.next(answer.message.text!, answer.preset.id);
+    await chat.next(answer.message.text!, answer.preset);
   }
   const done = await chat.finish();
   expect(done.lesson_status).toMatchObject({ status: 2, chatStar: 3 });
