@@ -257,3 +257,132 @@ describe('bad input', () => {
     expect(stored.map((m: { role: string }) => m.role)).toEqual(['assistant', 'user']);
   });
 });
+
+describe('the child’s recordings', () => {
+  it('play for the child’s own session only, whole or by range, and go with the account', async () => {
+    const cookie = await signIn();
+    const { chat } = await open(cookie, 'chat');
+    const reply = await answer(cookie, chat.id, null, 'chat', clip('hello'));
+    const url: string = reply.json.data.history.voice;
+    const name = url.split('/').at(-1)!;
+    const file = path.join(server.config.dataDir, 'ai_recordings', name);
+    expect(fs.existsSync(file)).toBe(true);
+    const size = fs.statSync(file).size;
+
+    const whole = await fetch(url, { headers: { cookie } });
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('audio/wav');
+    expect(whole.headers.get('cache-control')).toBe('private, no-store');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    expect(Buffer.from(await whole.arrayBuffer())).toEqual(fs.readFileSync(file));
+
+    const ranges: [string, number, string | null][] = [
+      ['bytes=0-3', 206, `bytes 0-3/${size}`],
+      ['bytes=-10', 206, `bytes ${size - 10}-${size - 1}/${size}`],
+      [`bytes=${size - 2}-`, 206, `bytes ${size - 2}-${size - 1}/${size}`],
+      [`bytes=${size}-`, 416, `bytes */${size}`],
+    ];
+    for (const [range, status, contentRange] of ranges) {
+      const part = await fetch(url, { headers: { cookie, range } });
+      expect(part.status, range).toBe(status);
+      expect(part.headers.get('content-range'), range).toBe(contentRange);
+    }
+    const head = await fetch(url, { headers: { cookie, range: 'bytes=0-3' } });
+    expect(Buffer.from(await head.arrayBuffer()).toString('latin1')).toBe('RIFF');
+
+    const stranger = await signIn();
+    for (const headers of [{}, { cookie: stranger }]) {
+      expect((await fetch(url, { headers })).status).toBe(404);
+    }
+    expect(
+      (await fetch(`${server.url}/ai_recordings/..%2Fpipkin.sqlite`, { headers: { cookie } }))
+        .status,
+    ).toBe(404);
+
+    expect((await server.post('/api/v1/deleteAccount', undefined, cookie)).json.code).toBe(200);
+    expect(fs.existsSync(file)).toBe(false);
+  });
+});
+
+describe('the learning report', () => {
+  it('answers failures with their HTTP status, never an empty report', async () => {
+    const cookie = await signIn();
+    expect((await server.post('/api/v1/getStudyReport', { teacher_id: 1 })).status).toBe(401);
+    expect((await server.post('/api/v1/getStudyReport', { teacher_id: 999 }, cookie)).status).toBe(
+      404,
+    );
+    expect((await server.post('/api/v1/getStudyReport', { teacher_id: '1' }, cookie)).status).toBe(
+      400,
+    );
+  });
+
+  it('lists the lesson and the answers of the latest finished conversation of each part', async () => {
+    const cookie = await signIn();
+    // One unfinished conversation of "chat" counts for nothing; "explain" finished twice.
+    for (let round = 0; round < 2; round++) {
+      const { chat } = await open(cookie, 'explain', 1, 'create_new_chat');
+      await answer(cookie, chat.id, null, 'explain', clip(round === 0 ? 'apple' : 'hello'));
+      await next(cookie, chat, 'explain');
+      if (round === 0) {
+        await answer(cookie, chat.id, null, 'explain', clip('hello'));
+        await next(cookie, chat, 'explain');
+      }
+      await answer(cookie, chat.id, null, 'explain', clip('goodbye'));
+      expect((await next(cookie, chat, 'explain')).finish).toBe(true);
+    }
+    const { chat: open_ } = await open(cookie, 'chat');
+    await answer(cookie, open_.id, null, 'chat', clip('hello'));
+
+    const report = await server.post('/api/v1/getStudyReport', { teacher_id: 1 }, cookie);
+    expect(report.status).toBe(200);
+    const { data } = report.json;
+    expect(data).toMatchObject({
+      total_word: ['hello', 'goodbye'],
+      total_word_count: 2,
+      total_sentence_count: 3,
+      total_chat_count: 2,
+    });
+    expect(data.user_chat_histories.map((h: { text: string }) => h.text)).toEqual([
+      expect.stringMatching(/hello/),
+      expect.stringMatching(/goodbye/),
+    ]);
+  });
+});
+
+describe('lesson statuses', () => {
+  it('come in course order, with the best stars of each part kept', async () => {
+    const cookie = await signIn();
+    expect(
+      (await server.post('/api/v1/get_lesson_status_list', { level: 0 }, cookie)).json.data,
+    ).toEqual([]);
+    // Each answer is followed by a turn request, as the app does in "explain".
+    const finishExplain = async (clips: string[]) => {
+      const { chat } = await open(cookie, 'explain', 1, 'create_new_chat');
+      let finished = false;
+      for (const name of clips) {
+        await answer(cookie, chat.id, null, 'explain', clip(name));
+        finished = (await next(cookie, chat, 'explain')).finish;
+      }
+      expect(finished).toBe(true);
+      return chat;
+    };
+    await finishExplain(['hello', 'goodbye']);
+    // A worse second round (two wrong answers pass the first question without a star: 2 stars)
+    // does not lower the part's stars.
+    const worse = await finishExplain(['apple', 'apple', 'goodbye']);
+    const worseStatus = await server.post(
+      '/api/v1/update_ai_chat_status',
+      { chat_id: worse.id, finish: 1, teacher_id: 1, type: 'explain', level: 0 },
+      cookie,
+    );
+    expect(worseStatus.json.data.chat.star).toBe(2);
+    const statuses = (await server.post('/api/v1/get_lesson_status_list', { level: 0 }, cookie))
+      .json.data;
+    expect(statuses).toEqual([
+      expect.objectContaining({ teacher_id: 1, status: 1, explain_star: 3, follow_star: null }),
+    ]);
+    expect(
+      (await server.post('/api/v1/get_lesson_status_list', { level: 1 }, cookie)).json.data,
+    ).toEqual([]);
+  });
+});
