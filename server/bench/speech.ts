@@ -110,6 +110,7 @@ function groupsOf(clip: Clip): string[] {
 }
 
 const misses: string[] = [];
+const loadBefore = os.loadavg()[0];
 const started = performance.now();
 for (const clip of clips) {
   const audio = recordingOf(clip);
@@ -167,8 +168,8 @@ for (const [group, { right, rightOf, rejected, rejectedOf }] of rows) {
 console.log(
   `  time per 3 s recording: median ${quantile(speechTimes, 0.5).toFixed(0)} ms, ` +
     `p95 ${quantile(speechTimes, 0.95).toFixed(0)} ms (${speechTimes.length} recognitions one at ` +
-    `a time, ${seconds.toFixed(0)} s in all; load average before ${os.loadavg()[0].toFixed(1)} ` +
-    `on ${os.availableParallelism()} CPUs)`,
+    `a time, ${seconds.toFixed(0)} s in all; load average ${loadBefore.toFixed(1)} before, ` +
+    `${os.loadavg()[0].toFixed(1)} after, on ${os.availableParallelism()} CPUs)`,
 );
 if (showMisses && misses.length > 0) console.log(`Misses:\n${misses.join('\n')}`);
 fs.rmSync(content.dir, { recursive: true, force: true });

@@ -156,7 +156,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),
-    pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
+    pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_batch',
     pocketsphinxModelDir: path.resolve(
       env.POCKETSPHINX_MODEL_DIR || '/usr/share/pocketsphinx/model/en-us',
     ),
