@@ -52,7 +52,7 @@ const vocabulary = new Vocabulary(content.dir, log);
 const config = loadConfig();
 const recognizer = await PocketsphinxRecognizer.create(
   {
-    program: config.pocketsphinxBin,
+    program: config.pocketsphinxBatchBin,
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
     maxParallel: 1,

@@ -23,7 +23,8 @@ const clip = (name: string) => fs.readFileSync(path.join(clips, name));
 const config = loadConfig();
 const dictionaryFile = path.join(config.pocketsphinxModelDir, 'cmudict-en-us.dict');
 const engineInstalled =
-  fs.existsSync(dictionaryFile) && (await findExecutable(config.pocketsphinxBin)) !== undefined;
+  fs.existsSync(dictionaryFile) &&
+  (await findExecutable(config.pocketsphinxBatchBin)) !== undefined;
 
 /** A PCM WAV file with a chosen format; samples are a slow ramp. */
 function wav(options: {
@@ -195,7 +196,7 @@ describe.skipIf(!engineInstalled)('the engine', () => {
   const engine = (options: { program?: string; timeoutMs?: number; maxParallel?: number }) =>
     PocketsphinxRecognizer.create(
       {
-        program: config.pocketsphinxBin,
+        program: config.pocketsphinxBatchBin,
         modelDir: config.pocketsphinxModelDir,
         timeoutMs: 15_000,
         maxParallel: 4,
@@ -209,7 +210,7 @@ describe.skipIf(!engineInstalled)('the engine', () => {
     // A wrapper round the real program marks each running decoder with a file of its own.
     const marks = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-decoders-'));
     const wrapper = path.join(marks, 'decoder.sh');
-    const real = await findExecutable(config.pocketsphinxBin);
+    const real = await findExecutable(config.pocketsphinxBatchBin);
     fs.writeFileSync(
       wrapper,
       `#!/bin/sh\ntouch "${marks}/run.$$"\nls "${marks}" | grep -c '^run\\.' >> "${marks}/peaks"\n` +
