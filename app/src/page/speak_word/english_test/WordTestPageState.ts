@@ -8,8 +8,6 @@ const TAG = 'WordTestPage';
 
 /** The word test: one question per page; level 3 when the last one is done. */
 export class WordTestPageState extends BookGameWidgetState {
-  // The test is the last lesson of a category: it always gives the screen back upright.
-  protected override readonly keepsLandscapeForNextLesson = false;
   private closing = false;
 
   constructor(
