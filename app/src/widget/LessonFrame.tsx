@@ -34,7 +34,7 @@ export interface LessonFrameProps {
   progressTotal?: number;
   /** The picture-book background of the book lessons (the word lessons draw their own). */
   background?: ReactNode;
-  /** The reading lesson's bottom bar. */
+  /** The reading lesson's bottom bar: 70 high along the bottom edge, above the page view. */
   bottomBar?: ReactNode;
   /** Whether back asks for confirmation first (all lessons but follow-reading). */
   confirmExit?: boolean;
@@ -65,8 +65,10 @@ function pageArea(layout: LessonLayout, W: number, H: number): LessonPageArea | 
 const px = (v: number) => `${v}px`;
 
 /**
- * The frame every lesson screen shares, bottom to top: background, page-area decoration, bottom
- * bar, page view, progress pill, star badge, top bar, star overlay, end page. While the screen is
+ * The frame every lesson screen shares, bottom to top: background, page-area decoration, page
+ * view, bottom bar, progress pill, star badge, top bar, star overlay, end page. The bottom bar
+ * lies over the page view so that its controls take touches (the page view takes them only on
+ * its leaf page, but a turning leaf swings beyond the page area). While the screen is
  * upright it lays out nothing; if the browser refused to lock landscape, it asks the reader to
  * turn the device instead.
  */
@@ -101,7 +103,6 @@ export function LessonFrame(props: LessonFrameProps) {
         props.background
       )}
       <PageDecoration layout={layout} area={area} />
-      {props.bottomBar}
       <BookPageView
         itemBuilder={props.itemBuilder}
         itemCount={props.itemCount}
@@ -111,6 +112,7 @@ export function LessonFrame(props: LessonFrameProps) {
         pageWidth={area.pageWidth}
         canTurnPage={props.canTurnPage}
       />
+      {props.bottomBar && <div className="pk-lesson-bottom-bar">{props.bottomBar}</div>}
       <div
         className="pk-lesson-progress"
         style={{ right: props.progressOffset.right, bottom: props.progressOffset.bottom }}
