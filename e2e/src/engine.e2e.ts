@@ -202,6 +202,37 @@ describe('the page engine in Chromium', () => {
     await page.context().close();
   });
 
+  test('turning the phone upright mid-lesson keeps the page, which rests until turned back', async () => {
+    const page = await openEngine();
+    await page.getByTestId('page-0').first().waitFor();
+    for (const next of [1, 2]) {
+      await engine(page, 'autoPlayToNext()');
+      await expect.poll(() => engine<number>(page, 'currentIndex()')).toBe(next);
+    }
+    const playState = () => page.getByTestId('page-2').first().getAttribute('data-play-state');
+    await expect.poll(playState).toBe('PLAYING');
+
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await page.getByTestId('rotate-device').waitFor();
+    // The page rests (it is rebuilt for the new height, and not told it is shown).
+    await page.waitForTimeout(300);
+    expect(await playState()).not.toBe('PLAYING');
+    expect(await engine<number>(page, 'currentIndex()')).toBe(2);
+    // An automatic turn asked for while upright waits for the screen to turn back.
+    await engine(page, 'autoPlayToNext()');
+    await page.waitForTimeout(700);
+    expect(await engine<number>(page, 'currentIndex()')).toBe(2);
+
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await expect.poll(() => engine<number>(page, 'currentIndex()')).toBe(3);
+    await expect
+      .poll(() => page.getByTestId('page-3').first().getAttribute('data-play-state'))
+      .toBe('PLAYING');
+    await expect.poll(() => page.getByTestId('lesson-progress').innerText()).toMatch(/4\s*\/\s*6/);
+    expect((await engine<Swipe[]>(page, 'events')).map((e) => e.currentPage)).toEqual([1, 2, 3]);
+    await page.context().close();
+  });
+
   test('a recording from the microphone reaches the server as 16 kHz mono WAV of 3 s', async () => {
     const context = await newPhoneContext(suite.browser, suite.server.baseURL, PHONE_LANDSCAPE);
     const phone = '13800138777';

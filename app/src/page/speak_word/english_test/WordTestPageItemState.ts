@@ -45,6 +45,13 @@ export class WordTestPageItemState extends PageBaseState {
     this.playQuestion();
   }
 
+  /** Turned away, or the lesson is held: the question stops speaking. */
+  override onPageHide(): void {
+    super.onPageHide();
+    this.player.pause();
+    this.speaker.reset();
+  }
+
   /** The page became visible, or the speaker was tapped. */
   playQuestion(): void {
     if (!this.mounted) return;
