@@ -1,7 +1,9 @@
+import path from 'node:path';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
 import { ConsoleSmsSender, type SmsSender } from './accounts/SmsSender.js';
+import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
 import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
@@ -10,15 +12,20 @@ import type { ServerConfig } from './config.js';
 import type { SqliteDatabase } from './db/database.js';
 import type { FeedbackRepository } from './feedback/repository.js';
 import { SqliteFeedbackRepository } from './feedback/sqliteRepository.js';
+import type { CounterRepository } from './limits/repository.js';
+import { SqliteCounterRepository } from './limits/sqliteRepository.js';
 import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer.js';
 import { Vocabulary } from './speech/vocabulary.js';
+import { loadCourse } from './teacher/course.js';
+import { RecordingStore } from './teacher/recordingStore.js';
+import { SqliteTeacherRepository } from './teacher/sqliteRepository.js';
+import { TeacherService } from './teacher/teacherService.js';
 import { SqliteUploadRepository } from './uploads/sqliteRepository.js';
 import { UploadStore } from './uploads/uploadStore.js';
-import path from 'node:path';
 
 /** What the route modules work with. */
 export interface Services {
@@ -27,12 +34,14 @@ export interface Services {
   accounts: AccountRepository;
   sessions: SessionService;
   sms: SmsService;
+  counters: CounterRepository;
   uploads: UploadStore;
   progress: ProgressRepository;
   feedback: FeedbackRepository;
   catalogue: Catalogue;
   /** undefined: no engine on this machine (or switched off). */
   speech: SpeechRecognizer | undefined;
+  teacher: TeacherService;
   /** Turns an upload's name into the URL a client can fetch it from. */
   uploadUrl(request: FastifyRequest): (name: string) => string;
 }
@@ -67,10 +76,21 @@ export async function createServices(
 ): Promise<Services> {
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
+  const counters = new SqliteCounterRepository(db);
   const speech =
     overrides.speech === null
       ? undefined
       : (overrides.speech ?? (await defaultRecognizer(config, log)));
+  const teacher = new TeacherService(
+    // A missing or faulty course stops the start with the member named.
+    await loadCourse(config.contentDir),
+    new SqliteTeacherRepository(db),
+    new RecordingStore(path.join(config.dataDir, 'ai_recordings'), log),
+    speech,
+    undefined,
+    clock,
+    log,
+  );
   return {
     config,
     clock,
@@ -80,8 +100,16 @@ export async function createServices(
       new SqliteSmsCodeRepository(db),
       overrides.smsSender ?? new ConsoleSmsSender(),
       clock,
+      config.smsCodeSecret ?? smsCodeSecretInDataDir(config.dataDir),
+      counters,
+      {
+        sendsPerHour: config.smsPhoneLimitPerHour,
+        sendsPerDay: config.smsPhoneLimitPerDay,
+        wrongCodesPerDay: config.loginPhoneFailuresPerDay,
+      },
       config.smsFixedCode,
     ),
+    counters,
     uploads: new UploadStore(
       path.join(config.dataDir, 'uploads'),
       new SqliteUploadRepository(db),
@@ -92,6 +120,7 @@ export async function createServices(
     feedback: new SqliteFeedbackRepository(db),
     catalogue: new Catalogue(config.contentDir, log),
     speech,
+    teacher,
     uploadUrl: (request) => {
       const base = publicBase(request, config.publicBaseUrl);
       return (name) => `${base}/uploads/${name}`;

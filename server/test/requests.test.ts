@@ -75,19 +75,8 @@ describe('malformed requests', () => {
 });
 
 describe('paths', () => {
-  it.each([
-    '/api/v1/level_info_list',
-    '/api/v1/ai_teacher_list_v1',
-    '/api/v1/get_lesson_status_list',
-    '/api/v1/get_or_create_chat',
-    '/api/v1/create_new_chat',
-    '/api/v1/insert_user_chat?chat_id=1&preset_id=null&type=chat&retryTime=0',
-    '/api/v1/chat',
-    '/api/v1/update_ai_chat_status',
-    '/api/v1/getStudyReport',
-    '/api/v1/no_such_thing',
-  ])('answers 404 JSON for %s (not built yet or unknown)', async (pathname) => {
-    const reply = await server.post(pathname, {});
+  it('answers 404 JSON for an unknown path', async () => {
+    const reply = await server.post('/api/v1/no_such_thing', {});
     expect(reply.status).toBe(404);
     expect(reply.json).toEqual({ code: 404, message: expect.any(String) });
   });

@@ -15,7 +15,7 @@ import { useUnderStayingOnTop } from './NavigatorHost';
 import { RewardEndPageWidget } from './RewardEndPageWidget';
 import { RewardStarWidget } from './RewardStarWidget';
 import { RotateDeviceHint } from './RotateDeviceHint';
-import { useControllerValue } from './useController';
+import { useControllerValue } from '../core/useController';
 import { UserStarWidget } from './UserStarWidget';
 import './lessonFrame.css';
 
