@@ -54,6 +54,10 @@ export interface ServerConfig {
   pocketsphinxModelDir: string;
   speechTimeoutMs: number;
   speechMaxParallel: number;
+  /** Recognitions that may wait for a free engine; one more is answered "busy". */
+  speechQueueLength: number;
+  /** voice_to_text requests per signed-in user per minute. */
+  speechUserLimitPerMinute: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
@@ -152,5 +156,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ),
     speechTimeoutMs: integer(env, 'SPEECH_TIMEOUT_MS', 15_000, 1000, 600_000),
     speechMaxParallel: integer(env, 'SPEECH_MAX_PARALLEL', os.availableParallelism(), 1, 1024),
+    speechQueueLength: integer(env, 'SPEECH_QUEUE_LENGTH', 32, 0, 10_000),
+    speechUserLimitPerMinute: integer(env, 'SPEECH_USER_LIMIT_PER_MINUTE', 30, 1, 10_000),
   };
 }

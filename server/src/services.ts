@@ -17,6 +17,7 @@ import { SqliteCounterRepository } from './limits/sqliteRepository.js';
 import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
+import { BoundedRecognizer } from './speech/boundedRecognizer.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer.js';
 import { Vocabulary } from './speech/vocabulary.js';
@@ -77,10 +78,12 @@ export async function createServices(
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
   const counters = new SqliteCounterRepository(db);
-  const speech =
+  const engine =
     overrides.speech === null
       ? undefined
       : (overrides.speech ?? (await defaultRecognizer(config, log)));
+  const speech =
+    engine && new BoundedRecognizer(engine, config.speechMaxParallel + config.speechQueueLength);
   const teacher = new TeacherService(
     // A missing or faulty course stops the start with the member named.
     await loadCourse(config.contentDir),

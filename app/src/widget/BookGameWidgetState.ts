@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { PageListener } from '../book_game/bean/PageListener';
 import { BookPageKey } from '../book_game/BookPage';
+import { assetSource } from '../book_game/EnglishAudioPlayer';
 import { platform } from '../platform/platform';
 import { Navigator, type RouteOptions } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BaseState } from '../core/BaseState';
+import { SUCCESS_SOUND } from './RewardEndPageState';
 import { RewardStarKey } from './RewardStarState';
 
 export interface SwipePayload {
@@ -31,6 +33,11 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   orientationLocked?: boolean;
   /** This screen put the next lesson in its place: closing it leaves the screen as it is. */
   private replacedItself = false;
+  /**
+   * The packaged sounds the lesson plays (the end page's fanfare, and what a lesson adds): decoded
+   * as it opens, so that the first of each is heard at once.
+   */
+  protected readonly feedbackSounds: readonly string[] = [SUCCESS_SOUND];
 
   abstract onAllPageFinish(): void;
   /** The end page's next (its button, or the end of its countdown). */
@@ -39,6 +46,7 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   onBackConfirmed(): void {}
 
   protected override initState(): void {
+    for (const name of this.feedbackSounds) platform.audio.preload(assetSource(name));
     const screen = platform.screen;
     void screen.setFullScreen(true).then(() =>
       screen.lockOrientation('landscape').then((locked) => {

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyBaseLogger } from 'fastify';
+import { LogThrottle } from '../logThrottle.js';
 import { findExecutable } from './executable.js';
 import { buildGrammar } from './grammar.js';
 import { Limiter } from './limiter.js';
@@ -31,7 +32,9 @@ export interface PocketsphinxOptions {
  */
 export class PocketsphinxRecognizer implements SpeechRecognizer {
   private readonly limiter: Limiter;
-  private readonly reportedUnknown = new Set<string>();
+  // The expected text comes from the request: its unknown words are not kept, and logged at most
+  // once a minute.
+  private readonly unknownWordsLog = new LogThrottle(60_000);
 
   private constructor(
     private readonly program: string,
@@ -76,11 +79,10 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     const grammar = buildGrammar(wordsOf(expectedText), vocabulary.words, (word) =>
       this.dictionary.lookup(word, vocabulary.pronunciations),
     );
-    const newUnknown = grammar.unknown.filter((word) => !this.reportedUnknown.has(word));
-    if (newUnknown.length > 0) {
-      newUnknown.forEach((word) => this.reportedUnknown.add(word));
+    const held = grammar.unknown.length > 0 ? this.unknownWordsLog.take() : undefined;
+    if (held !== undefined) {
       this.log.warn(
-        { words: newUnknown },
+        { words: grammar.unknown.slice(0, 10), heldBackSinceLast: held },
         'expected words without a pronunciation cannot be heard',
       );
     }

@@ -1,13 +1,20 @@
 import { CnAiApi } from '../../../api/CnAiApi';
 import { Log } from '../../../core/Log';
 import { BookGameWidgetState } from '../../../widget/BookGameWidgetState';
+import { SUCCESS_SOUND } from '../../../widget/RewardEndPageState';
 import type { EnglishTestInfo } from './EnglishTestInfo';
+import { ANSWER_RIGHT_SOUND, ANSWER_WRONG_SOUND } from './WordTestAnswer';
 import { WordTestPageItemWidget } from './WordTestPageItemWidget';
 
 const TAG = 'WordTestPage';
 
 /** The word test: one question per page; level 3 when the last one is done. */
 export class WordTestPageState extends BookGameWidgetState {
+  protected override readonly feedbackSounds = [
+    SUCCESS_SOUND,
+    ANSWER_RIGHT_SOUND,
+    ANSWER_WRONG_SOUND,
+  ];
   private closing = false;
   /** Questions whose right answer has turned the page: a second right tap must not turn again. */
   private readonly answered = new Set<number>();
