@@ -34,6 +34,15 @@ export async function buildServer(
   const app = Fastify({
     logger: { level: config.logLevel, serializers: { req: requestForLog } },
     trustProxy: proxyTrust(config.trustProxy),
+    // A client that never finishes its request would hold its socket for ever.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    http: {
+      // Node takes the longer of the header and the request time as the request time.
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      // It looks for requests over their time only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(config.requestTimeoutMs / 4)),
+    },
     // A value of the wrong JSON type is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
   });

@@ -32,6 +32,10 @@ export interface ServerConfig {
    * flag): false none, a number of hops counted from this server, or the proxies' addresses.
    */
   trustProxy: TrustProxy;
+  /** A request (headers and body) must arrive whole within this time. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  connectionTimeoutMs: number;
   logLevel: string;
   sessionDays: number;
   /** Test-only: every SMS code is this one instead of a random one. Never set in production. */
@@ -139,6 +143,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     contentBaseUrl: (env.CONTENT_BASE_URL ?? '').replace(/\/+$/, ''),
     aiRecordingRetentionDays: integer(env, 'AI_RECORDING_RETENTION_DAYS', 180, 1, 3650),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
     logLevel: env.LOG_LEVEL || 'info',
     sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),
     smsFixedCode: fixedCode(env.SMS_FIXED_CODE),

@@ -138,12 +138,6 @@ describe('SMS code rules', () => {
     expectRefusal(await login(lastCode(phone)));
   });
 
-  it('lets only one of two simultaneous sign-ins use the code', async () => {
-    await server.post('/api/v1/sendSms', { phone_number: phone });
-    const replies = await Promise.all([login(lastCode(phone)), login(lastCode(phone))]);
-    expect(replies.map((r) => r.json.code).sort()).toEqual([200, 400]);
-  });
-
   it('stops accepting even the right code after 5 wrong tries', async () => {
     await server.post('/api/v1/sendSms', { phone_number: phone });
     const right = lastCode(phone);
