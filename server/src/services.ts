@@ -18,7 +18,10 @@ import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
 import { BoundedRecognizer } from './speech/boundedRecognizer.js';
+import { Limiter } from './speech/limiter.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
+import { PocketsphinxScorer } from './speech/pocketsphinxScorer.js';
+import type { PronunciationScorer } from './speech/PronunciationScorer.js';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer.js';
 import { Vocabulary } from './speech/vocabulary.js';
 import { loadCourse } from './teacher/course.js';
@@ -53,20 +56,28 @@ export interface ServiceOverrides {
   smsSender?: SmsSender;
   /** null: no engine at all. */
   speech?: SpeechRecognizer | null;
+  /** Scores of the AI lessons' answers; none unless given when `speech` is given. */
+  scorer?: PronunciationScorer;
 }
 
-async function defaultRecognizer(config: ServerConfig, log: FastifyBaseLogger) {
+/** The offline engine's recogniser and pronunciation scorer, or none when it is missing or off. */
+async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
   if (config.speechEngine === 'none') return undefined;
-  return PocketsphinxRecognizer.create(
-    {
-      program: config.pocketsphinxBin,
-      modelDir: config.pocketsphinxModelDir,
-      timeoutMs: config.speechTimeoutMs,
-      maxParallel: config.speechMaxParallel,
-    },
-    new Vocabulary(config.contentDir, log),
+  const vocabulary = new Vocabulary(config.contentDir, log);
+  // One cap on the engine's runs at once, whatever they are for.
+  const limiter = new Limiter(config.speechMaxParallel);
+  const engine = {
+    program: config.pocketsphinxBin,
+    modelDir: config.pocketsphinxModelDir,
+    timeoutMs: config.speechTimeoutMs,
+  };
+  const recognizer = await PocketsphinxRecognizer.create(
+    { ...engine, maxParallel: config.speechMaxParallel, limiter },
+    vocabulary,
     log,
   );
+  if (!recognizer) return undefined;
+  return { recognizer, scorer: await PocketsphinxScorer.create(engine, vocabulary, limiter) };
 }
 
 export async function createServices(
@@ -78,19 +89,20 @@ export async function createServices(
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
   const counters = new SqliteCounterRepository(db);
-  const engine =
-    overrides.speech === null
-      ? undefined
-      : (overrides.speech ?? (await defaultRecognizer(config, log)));
+  const engine = overrides.speech === undefined ? await defaultSpeech(config, log) : undefined;
+  const recognizer =
+    overrides.speech === null ? undefined : (overrides.speech ?? engine?.recognizer);
   const speech =
-    engine && new BoundedRecognizer(engine, config.speechMaxParallel + config.speechQueueLength);
+    recognizer &&
+    new BoundedRecognizer(recognizer, config.speechMaxParallel + config.speechQueueLength);
+  const scorer = overrides.speech === undefined ? engine?.scorer : overrides.scorer;
   const teacher = new TeacherService(
     // A missing or faulty course stops the start with the member named.
     await loadCourse(config.contentDir),
     new SqliteTeacherRepository(db),
     new RecordingStore(path.join(config.dataDir, 'ai_recordings'), log),
     speech,
-    undefined,
+    scorer,
     clock,
     log,
   );
@@ -118,6 +130,7 @@ export async function createServices(
       new SqliteUploadRepository(db),
       clock,
       log,
+      config.anonymousUploadBytesPerDay,
     ),
     progress: new SqliteProgressRepository(db),
     feedback: new SqliteFeedbackRepository(db),

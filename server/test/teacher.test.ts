@@ -85,6 +85,8 @@ describe('a lesson part, turn by turn', () => {
       history: { role: 'user', preset_id: 101, star: 3, chat_id: chat.id },
     });
     expect(right.json.data.history.text).toMatch(/\bhello\b/);
+    const scores = right.json.data.history.score_info;
+    expect(Object.keys(scores).sort()).toEqual(['accuracyScore', 'fluencyScore', 'score']);
     expect(right.json.data.history.voice).toMatch(
       new RegExp(`^${server.url}/ai_recordings/[0-9a-f]{32}\\.wav$`),
     );
@@ -100,6 +102,7 @@ describe('a lesson part, turn by turn', () => {
 
     const wrong = await answer(cookie, chat.id, 102, 'explain', clip('banana'), 0);
     expect(wrong.json.data.correct).toBe(false);
+
     expect(wrong.json.data.history).not.toHaveProperty('star');
     const retry = await next(cookie, chat, 'explain', 102);
     expect(retry.history).toEqual([

@@ -23,6 +23,8 @@ export interface PocketsphinxOptions {
   modelDir: string;
   timeoutMs: number;
   maxParallel: number;
+  /** Shares the cap on runs at once with the engine's other users (scoring); else its own. */
+  limiter?: Limiter;
 }
 
 /**
@@ -44,7 +46,7 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     private readonly options: PocketsphinxOptions,
     private readonly log: FastifyBaseLogger,
   ) {
-    this.limiter = new Limiter(options.maxParallel);
+    this.limiter = options.limiter ?? new Limiter(options.maxParallel);
   }
 
   /** The engine, or undefined (with the reason logged) when the program or model is missing. */

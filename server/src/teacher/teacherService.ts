@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock.js';
 import { ApiError } from '../http/envelope.js';
+import { RecognizerBusyError } from '../speech/boundedRecognizer.js';
 import type { PronunciationScorer } from '../speech/PronunciationScorer.js';
 import type { SpeechAudio, SpeechRecognizer } from '../speech/SpeechRecognizer.js';
 import { ChatLocks } from './chatLocks.js';
@@ -160,6 +161,9 @@ export class TeacherService {
       try {
         heard = (await recognizer.recognize(audio, turn.answers.join(' '))).text;
       } catch (error) {
+        if (error instanceof RecognizerBusyError) {
+          throw new ApiError(503, '语音识别正忙，请稍后再试');
+        }
         throw new ApiError(503, '语音识别出错了，请再试一次', { cause: error });
       }
       const matched = matchedAnswer(heard, turn.answers);
