@@ -114,7 +114,7 @@ describe('privacy policies', () => {
     const removed = [deletionSentence(chinese, zh, '。'), deletionSentence(english, en, '.')].map(
       (sentence) => sentence.replace(/\s+/g, ' '),
     );
-    for (const [sentence, kept, notKept] of [
+    for (const [sentence, kept] of [
       [removed[0], ['手机号', '昵称', '头像', '进度', '星星', 'AI 口语课的录音和对话', '反馈']],
       [
         removed[1],

@@ -10,18 +10,21 @@ import {
   type TestServer,
 } from './support/testServer.js';
 
-const clipsDir = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'testing',
-  'lesson-clips',
-);
+const here = path.dirname(fileURLToPath(import.meta.url));
+const clipsDir = path.join(here, '..', 'testing', 'lesson-clips');
 const clip = (name: string) => fs.readFileSync(path.join(clipsDir, `${name}.wav`));
 
 let server: TestServer;
 let phone = 13900000100;
 beforeAll(async () => {
-  server = await startTestServer();
+  // The course's own vocabulary: judging offers its words as the alternatives to an answer.
+  server = await startTestServer({
+    prepareContent: (dir) =>
+      fs.copyFileSync(
+        path.join(here, '..', '..', 'content', 'dist', 'catalogue', 'vocabulary.json'),
+        path.join(dir, 'catalogue', 'vocabulary.json'),
+      ),
+  });
 });
 afterAll(() => server.close());
 
@@ -100,7 +103,7 @@ describe('a lesson part, turn by turn', () => {
     // Asked again with nothing to act on: nothing happens.
     expect(await next(cookie, chat, 'explain', 102)).toEqual({ finish: false, history: [] });
 
-    const wrong = await answer(cookie, chat.id, 102, 'explain', clip('apple'), 0);
+    const wrong = await answer(cookie, chat.id, 102, 'explain', clip('water'), 0);
     expect(wrong.json.data.correct).toBe(false);
 
     expect(wrong.json.data.history).not.toHaveProperty('star');
@@ -111,7 +114,7 @@ describe('a lesson part, turn by turn', () => {
         voice: `${server.url}/pipkin/ai_teacher/voice/t1_explain_2_retry.mp3`,
       }),
     ]);
-    await answer(cookie, chat.id, 102, 'explain', clip('apple'), 2);
+    await answer(cookie, chat.id, 102, 'explain', clip('water'), 2);
     expect(await next(cookie, chat, 'explain', 102)).toEqual({ finish: true, history: [] });
 
     // Finished by the turn request itself; the status call reads the same on every repeat.
@@ -161,7 +164,7 @@ describe('a lesson part, turn by turn', () => {
     const results = [];
     for (let attempt = 0; attempt < 3; attempt++) {
       results.push(
-        (await answer(cookie, chat.id, 131, 'follow', clip('apple'), attempt)).json.data,
+        (await answer(cookie, chat.id, 131, 'follow', clip('water'), attempt)).json.data,
       );
     }
     expect(results.map((r) => [r.correct, r.history.star])).toEqual([
@@ -248,8 +251,8 @@ describe('bad input', () => {
     const { chat: fresh } = await open(cookie, 'explain', 2, 'create_new_chat');
     const presetId = (await open(cookie, 'explain', 2)).history_list[0].preset_id;
     const replies = await Promise.all([
-      answer(cookie, fresh.id, presetId, 'explain', clip('apple')),
-      answer(cookie, fresh.id, presetId, 'explain', clip('apple')),
+      answer(cookie, fresh.id, presetId, 'explain', clip('water')),
+      answer(cookie, fresh.id, presetId, 'explain', clip('water')),
     ]);
     const codes = replies.map((r) => r.json.code).sort();
     expect(codes).toEqual([200, 409]);
@@ -291,7 +294,7 @@ describe('the child’s recordings', () => {
     expect(Buffer.from(await head.arrayBuffer()).toString('latin1')).toBe('RIFF');
 
     const stranger = await signIn();
-    for (const headers of [{}, { cookie: stranger }]) {
+    for (const headers of [{}, { cookie: stranger }] as Record<string, string>[]) {
       expect((await fetch(url, { headers })).status).toBe(404);
     }
     expect(
@@ -321,7 +324,7 @@ describe('the learning report', () => {
     // One unfinished conversation of "chat" counts for nothing; "explain" finished twice.
     for (let round = 0; round < 2; round++) {
       const { chat } = await open(cookie, 'explain', 1, 'create_new_chat');
-      await answer(cookie, chat.id, null, 'explain', clip(round === 0 ? 'apple' : 'hello'));
+      await answer(cookie, chat.id, null, 'explain', clip(round === 0 ? 'water' : 'hello'));
       await next(cookie, chat, 'explain');
       if (round === 0) {
         await answer(cookie, chat.id, null, 'explain', clip('hello'));
@@ -369,7 +372,7 @@ describe('lesson statuses', () => {
     await finishExplain(['hello', 'goodbye']);
     // A worse second round (two wrong answers pass the first question without a star: 2 stars)
     // does not lower the part's stars.
-    const worse = await finishExplain(['apple', 'apple', 'goodbye']);
+    const worse = await finishExplain(['water', 'water', 'goodbye']);
     const worseStatus = await server.post(
       '/api/v1/update_ai_chat_status',
       { chat_id: worse.id, finish: 1, teacher_id: 1, type: 'explain', level: 0 },
