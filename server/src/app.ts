@@ -13,6 +13,7 @@ import { counterStore } from './limits/rateLimitStore.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
 import { installErrorHandlers } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { guardOrigins } from './http/origins.js';
 import { proxyTrust } from './http/proxyTrust.js';
 import { requestForLog } from './http/requestLog.js';
 import { scheduleMaintenance } from './maintenance.js';
@@ -48,6 +49,10 @@ export async function buildServer(
   });
   installErrorHandlers(app);
   acceptEmptyJsonBodies(app);
+  // A page of another site may POST text/plain without asking first: bodies are JSON or
+  // multipart only.
+  app.removeContentTypeParser('text/plain');
+  guardOrigins(app, config.appOrigins);
 
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', async () => db.close());
