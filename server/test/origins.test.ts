@@ -40,7 +40,7 @@ describe('requests from other sites', () => {
     const given = typeof headers === 'function' ? headers() : headers;
     const reply = await post('/api/v1/add_score', given, JSON.stringify({ score: 1, type: 0 }));
     expect(reply.status).toBe(200);
-    expect((await reply.json()).code).toBe(code);
+    expect(((await reply.json()) as { code: number }).code).toBe(code);
   });
 
   it('cannot delete an account', async () => {
@@ -55,7 +55,7 @@ describe('requests from other sites', () => {
       headers: { 'content-type': 'text/plain' },
       body: '{"phone_number":"13800009192"}',
     });
-    expect((await reply.json()).code).toBe(415);
+    expect(((await reply.json()) as { code: number }).code).toBe(415);
     expect(server.sms.filter((m) => m.phone === '13800009192')).toHaveLength(0);
   });
 });
