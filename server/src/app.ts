@@ -11,7 +11,7 @@ import type { ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { counterStore } from './limits/rateLimitStore.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
-import { installErrorHandlers } from './http/errors.js';
+import { answerError, installErrorHandlers } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { guardOrigins } from './http/origins.js';
 import { proxyTrust } from './http/proxyTrust.js';
@@ -44,6 +44,7 @@ export async function buildServer(
       // It looks for requests over their time only this often (30 s by default).
       connectionsCheckingInterval: Math.min(30_000, Math.ceil(config.requestTimeoutMs / 4)),
     },
+    frameworkErrors: answerError,
     // A value of the wrong JSON type is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -87,8 +88,9 @@ export async function buildServer(
       root: roots,
       prefix: '/',
       wildcard: true,
-      // The content build's "catalogue/" folder is the server's own input, not for clients.
-      allowedPath: (pathname) => !pathname.startsWith('/catalogue/'),
+      // The content build's "catalogue/" folder is the server's own input, not for clients, and
+      // source maps (kept for crash reports) would hand out the app's source.
+      allowedPath: (pathname) => !pathname.startsWith('/catalogue/') && !pathname.endsWith('.map'),
     });
   }
 
