@@ -72,7 +72,12 @@ async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
     timeoutMs: config.speechTimeoutMs,
   };
   const recognizer = await PocketsphinxRecognizer.create(
-    { ...engine, maxParallel: config.speechMaxParallel, limiter },
+    {
+      ...engine,
+      program: config.pocketsphinxBatchBin,
+      maxParallel: config.speechMaxParallel,
+      limiter,
+    },
     vocabulary,
     log,
   );
