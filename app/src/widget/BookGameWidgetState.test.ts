@@ -19,7 +19,7 @@ class Lesson extends BookGameWidgetState {
   }
   onEndPageNext(): void {
     this.log.push('next');
-    this.replaceWithLesson('the next lesson');
+    this.replaceWithLesson('wordTest', { questions: [], statusKey: 'Animals', basePath: '/w' });
   }
 }
 
@@ -102,8 +102,8 @@ describe('the lesson frame', () => {
     ['the countdown opening the next lesson keeps landscape', true, true, 'landscape'],
     ['a test always restores', false, true, 'portrait'],
   ])('%s', async (_name, keepsLandscape, throughNext, orientation) => {
-    Navigator.shared.push('home');
-    Navigator.shared.push('lesson');
+    Navigator.shared.push('home', { name: 'home' });
+    Navigator.shared.push('lesson', { name: 'lesson' });
     const { lesson } = openLesson(1, keepsLandscape);
     await vi.advanceTimersByTimeAsync(0);
     lesson.pageKey.autoPlayToNext();
@@ -112,8 +112,8 @@ describe('the lesson frame', () => {
     lesson.close();
     expect(screen().orientation).toBe(orientation);
     expect(screen().keepAwake).toBe(orientation === 'landscape');
-    expect(Navigator.shared.routes.map((r) => r.element)).toEqual(
-      throughNext ? ['home', 'the next lesson'] : ['home', 'lesson'],
+    expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(
+      throughNext ? ['home', 'WordTestPage'] : ['home', 'lesson'],
     );
   });
 

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
 import type { PageListener } from '../book_game/bean/PageListener';
 import { BookPageKey } from '../book_game/BookPage';
 import { platform } from '../platform/platform';
-import { Navigator, type RouteOptions } from '../utils/Navigator';
+import { Navigator } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BaseState } from '../core/BaseState';
+import { replaceRoute, type RouteName, type RouteParams } from '../utils/Routes';
 import { RewardStarKey } from './RewardStarState';
 
 export interface SwipePayload {
@@ -97,8 +97,8 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   }
 
   /** Puts the next lesson in this screen's place; with the end page up, landscape stays. */
-  replaceWithLesson(element: ReactNode, options?: RouteOptions): void {
-    void Navigator.shared.pushReplacement(element, options);
+  replaceWithLesson<N extends RouteName>(name: N, ...params: RouteParams<N>): void {
+    void replaceRoute(name, ...params);
   }
 
   /** Closes the lesson screen. */

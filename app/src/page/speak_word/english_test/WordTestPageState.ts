@@ -2,7 +2,7 @@ import { CnAiApi } from '../../../api/CnAiApi';
 import { Log } from '../../../core/Log';
 import { BookGameWidgetState } from '../../../widget/BookGameWidgetState';
 import type { EnglishTestInfo } from './EnglishTestInfo';
-import { WordTestPageItemWidget } from './WordTestPageItemWidget';
+import type { WordTestPageItemConfig } from './WordTestPageItemState';
 
 const TAG = 'WordTestPage';
 
@@ -21,14 +21,15 @@ export class WordTestPageState extends BookGameWidgetState {
     super();
   }
 
-  buildItem(index: number, pageWidth: number): WordTestPageItemWidget {
-    return new WordTestPageItemWidget({
+  /** What the page item of `index` shows and whom it tells. */
+  itemConfig(index: number, pageWidth: number): WordTestPageItemConfig {
+    return {
       basePath: this.basePath,
       index,
       question: this.questions[index],
       onAnswer: (stars) => this.onAnswer(stars),
       pageWidth,
-    });
+    };
   }
 
   /** A right answer: its stars, then the next question (past the last one, the end). */
