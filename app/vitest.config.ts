@@ -6,6 +6,5 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/vitest.setup.ts'],
-    passWithNoTests: true,
   },
 });

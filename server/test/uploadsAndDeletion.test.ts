@@ -205,6 +205,7 @@ describe('account deletion', () => {
       sessions: 1,
       word_read_status: 1,
       book_read_status: 0,
+      star_additions: 0,
       feedback: 0,
       uploads: 1,
       sms_codes: 1,
