@@ -56,6 +56,7 @@ export async function buildServer(
   }
   const services = await createServices(config, db, app.log, overrides);
 
+  await services.uploads.recover();
   await scheduleMaintenance(app, services);
 
   await app.register(fastifyCookie);

@@ -51,6 +51,10 @@ export interface ServerConfig {
   loginPhoneFailuresPerDay: number;
   /** Sign-in attempts allowed per client address per hour. */
   loginAddressLimitPerHour: number;
+  /** Picture uploads of signed-out clients allowed per client address per hour. */
+  anonymousUploadLimitPerHour: number;
+  /** Total size of signed-out clients' picture uploads allowed per 24 hours, all addresses. */
+  anonymousUploadBytesPerDay: number;
   /** Picture uploads and feedback messages allowed per client address per hour. */
   uploadAddressLimitPerHour: number;
   speechEngine: SpeechEngine;
@@ -154,6 +158,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsPhoneLimitPerDay: integer(env, 'SMS_PHONE_LIMIT_PER_DAY', 10, 1, 1000),
     loginPhoneFailuresPerDay: integer(env, 'LOGIN_PHONE_FAILURES_PER_DAY', 10, 1, 1000),
     loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
+    anonymousUploadLimitPerHour: integer(env, 'ANONYMOUS_UPLOAD_LIMIT_PER_HOUR', 5, 0, 10_000),
+    anonymousUploadBytesPerDay:
+      integer(env, 'ANONYMOUS_UPLOAD_MB_PER_DAY', 100, 0, 1_000_000) * 1024 * 1024,
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),
     pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',

@@ -11,6 +11,7 @@ export async function scheduleMaintenance(app: FastifyInstance, services: Servic
   const run = async () => {
     try {
       await services.counters.deleteExpired(services.clock());
+      await services.uploads.expireUnreferenced();
       await services.teacher.purgeRecordings(services.config.aiRecordingRetentionDays);
     } catch (error) {
       app.log.error({ err: error }, 'maintenance failed');

@@ -130,6 +130,7 @@ export async function createServices(
       new SqliteUploadRepository(db),
       clock,
       log,
+      config.anonymousUploadBytesPerDay,
     ),
     progress: new SqliteProgressRepository(db),
     feedback: new SqliteFeedbackRepository(db),

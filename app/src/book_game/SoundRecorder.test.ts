@@ -71,9 +71,24 @@ describe('judging what was said', () => {
     ['one two three', 'one three', true],
     ['one two three four', 'one two four', true],
     ['one two three four', 'one two', false],
-    // Two spaces make an empty piece, which every text contains.
-    ['big  dog', 'big', true],
     ['dog', '', false],
+    // The recogniser answers lower case without punctuation: both sides are normalised.
+    ['Up, up, up!', 'up up up', true],
+    ['Thank you, bird!', 'thank you bird', true],
+    ['No!', 'no', true],
+    ["Don't go.", "don't go", true],
+    // Empty pieces (two spaces, a trailing space, a lone mark) count for nothing.
+    ['big  dog', 'big', false],
+    ['big dog ', 'big', false],
+    ['big - dog', 'big dog', true],
+    ['!', 'anything', false],
+    // One or two letters must be a whole word, not a part of one.
+    ['a', 'cat', false],
+    ['a', 'a cat', true],
+    ['I', 'hi there', false],
+    ['go', 'good', false],
+    ['go', 'go home', true],
+    ['A cat', 'the cat', false],
   ])('keyword "%s", heard "%s": passed %s', (keyword, heard, passed) => {
     expect(isSpeechPassed(keyword, heard)).toBe(passed);
   });
