@@ -7,7 +7,7 @@ import { MyAppBar } from '../widget/MyAppBar';
 import { useController } from '../core/useController';
 import type { RouteViewProps } from '../widget/RouteView';
 import { HomeCardView } from './main/HomeCardView';
-import { GRID_TOP, homeLayout, ROW_GAP } from './main/homeLayout';
+import { homeLayout, ROW_GAP } from './main/homeLayout';
 import { HOME_CARDS, type MainPageState } from './main/MainPageState';
 import { useScreenSize } from '../widget/useScreenSize';
 
@@ -92,10 +92,10 @@ export function MainPage({ controller }: RouteViewProps<void, MainPageState>) {
         <div
           style={{
             position: 'absolute',
-            top: GRID_TOP,
+            top: layout.top,
             left: layout.padding,
             display: 'grid',
-            gridTemplateColumns: `${layout.cardWidth}px ${layout.cardWidth}px`,
+            gridTemplateColumns: `repeat(${layout.columns}, ${layout.cardWidth}px)`,
             gridAutoRows: `${layout.cardHeight}px`,
             columnGap: layout.spacing,
             rowGap: ROW_GAP,
@@ -109,6 +109,7 @@ export function MainPage({ controller }: RouteViewProps<void, MainPageState>) {
               card={card}
               width={layout.cardWidth}
               height={layout.cardHeight}
+              titleSize={layout.titleSize}
             />
           ))}
         </div>
