@@ -7,6 +7,7 @@ import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
 import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
+import { WordStatusNames } from './catalogue/wordStatusNames.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServerConfig } from './config.js';
 import type { SqliteDatabase } from './db/database.js';
@@ -43,6 +44,7 @@ export interface Services {
   progress: ProgressRepository;
   feedback: FeedbackRepository;
   catalogue: Catalogue;
+  wordStatusNames: WordStatusNames;
   /** undefined: no engine on this machine (or switched off). */
   speech: SpeechRecognizer | undefined;
   teacher: TeacherService;
@@ -142,6 +144,7 @@ export async function createServices(
     progress: new SqliteProgressRepository(db),
     feedback: new SqliteFeedbackRepository(db),
     catalogue: new Catalogue(config.contentDir, log),
+    wordStatusNames: new WordStatusNames(config.contentDir),
     speech,
     teacher,
     uploadUrl: (request) => {

@@ -423,6 +423,20 @@ describe('profile', () => {
     ).toBe('Pip');
   });
 
+  it.each([
+    ['a NUL', 'Pi\u0000p'],
+    ['a line break', 'Pip\nPop'],
+    ['a bidi override', 'Pip\u202epiP'],
+  ])('refuses a nickname with %s and keeps the old one', async (_case, nickname) => {
+    const cookie = await server.signIn('13800000023');
+    await update('?nickname=Pip', cookie);
+    const refused = await update(`?nickname=${encodeURIComponent(nickname)}`, cookie);
+    expectRefusal(refused, 400);
+    expect(
+      (await server.post('/api/v1/tokenLogin', undefined, cookie)).json.data.user.nickname,
+    ).toBe('Pip');
+  });
+
   it('stores an avatar, serves it back, and removes the old one when replaced', async () => {
     const cookie = await server.signIn('13800000022');
     const first = await server.upload(
