@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { CnAiApi } from './api/CnAiApi';
+import { userSession } from './api/UserManager';
 import './styles.css';
 import { AppLocalizationDelegate, resolveLocale, S } from './generated/l10n';
 import { installPlatform, platform } from './platform/platform';
@@ -14,6 +16,7 @@ import { NavigatorHost } from './widget/NavigatorHost';
 export async function main(): Promise<void> {
   installPlatform(webPlatform());
   installRoutes(routeTable);
+  CnAiApi.installSession(userSession);
   // Every screen is a chunk of its own; all are loaded before the first one shows, so that no
   // screen opens empty while its code is fetched.
   const views = preloadRoutes();

@@ -8,6 +8,7 @@ import { WordCategoryPageState } from './page/speak_word/WordCategoryPageState';
 import { WordDetailPageState } from './page/speak_word/WordDetailPageState';
 import { WordReadingPageState } from './page/speak_word/WordReadingPageState';
 import { WordTestPageState } from './page/speak_word/english_test/WordTestPageState';
+import { CalculatorDialogState } from './widget/CalculatorDialogState';
 import type { PermissionInfo } from './utils/Permissions';
 import { resetToRoute, type RouteTable } from './utils/Routes';
 import type { DownloadProgressDialog } from './widget/DownloadProgressDialog';
@@ -37,6 +38,7 @@ declare module './utils/Routes' {
     downloadProgress: { dialog: DownloadProgressDialog };
     microphoneExplanation: { info: PermissionInfo };
     systemSettingsOffer: void;
+    parentQuestion: { onResult: (result: boolean) => void; random?: () => number };
   }
 }
 
@@ -68,7 +70,7 @@ export const routeTable: RouteTable = {
   }),
   login: defineRoute({
     name: 'login_page',
-    controller: (_, entry) => new PhoneLoginPageState(entry),
+    controller: (_, { entry }) => new PhoneLoginPageState(entry),
     view: () => import('./page/login/PhoneLoginPage').then((m) => m.PhoneLoginPage),
   }),
   webView: defineRoute({
@@ -141,6 +143,18 @@ export const routeTable: RouteTable = {
         ({ RequestPermissionDialog }) =>
           ({ close }: RouteViewProps<void, unknown>) => <RequestPermissionDialog close={close} />,
       ),
+  }),
+  parentQuestion: defineRoute({
+    kind: 'dialog',
+    name: 'calculator',
+    // It closes only on the right answer, and stays above whatever opens after it.
+    options: { barrierDismissible: false, staysOnTop: true },
+    controller: ({ onResult, random }, { close }) =>
+      new CalculatorDialogState(random ?? Math.random, () => {
+        close(true);
+        onResult(true);
+      }),
+    view: () => import('./widget/CalculatorDialog').then((m) => m.CalculatorDialog),
   }),
 };
 

@@ -13,6 +13,12 @@ export interface RouteViewProps<A, C> {
   close: (result?: unknown) => void;
 }
 
+/** The screen a controller is made for: its navigator entry, and how to close it. */
+export interface RouteContext {
+  readonly entry: RouteEntry | undefined;
+  close(result?: unknown): void;
+}
+
 export interface RouteDefinition<A, C> {
   /** A screen (the default), a dialog or a bottom sheet. */
   kind?: RouteKind;
@@ -20,10 +26,10 @@ export interface RouteDefinition<A, C> {
   name: string | ((args: A) => string);
   options?: Omit<RouteOptions, 'name'>;
   /**
-   * Makes the screen's controller, once, when the screen is first drawn; `entry` is the
-   * navigator entry it is drawn in. A screen without behaviour of its own leaves it out.
+   * Makes the screen's controller, once, when the screen is first drawn. A screen without
+   * behaviour of its own leaves it out.
    */
-  controller?: (args: A, entry: RouteEntry | undefined) => C;
+  controller?: (args: A, route: RouteContext) => C;
   /** Loads the view: each screen can be a chunk of its own, fetched when it first opens. */
   view: () => Promise<ComponentType<RouteViewProps<NoInfer<A>, C>>>;
 }
@@ -38,10 +44,10 @@ function RouteView<A, C>({
   view: LoadedView<RouteViewProps<A, C>>;
 }) {
   const entry = useRouteEntry();
-  const [controller] = useState(() => definition.controller?.(args, entry) as C);
   const close = (result?: unknown) => {
     if (entry) Navigator.shared.remove(entry, result);
   };
+  const [controller] = useState(() => definition.controller?.(args, { entry, close }) as C);
   // A loaded view draws at once, as a view of the main bundle would; only one still loading
   // leaves the screen empty until it arrives.
   const View = view.loaded ?? view.lazy;
