@@ -178,6 +178,12 @@ describe('lowering a voice', () => {
     ['the least lowered on a tie', ['dog'], ['big dog', 'dog cat', 'dog'], 'big dog'],
     ['the unlowered one when none holds any', ['cat'], ['hand', 'pond', ''], 'hand'],
     [
+      'no lowered one mostly of other words',
+      ['cat'],
+      ['hand', 'cat snail pink', 'pink cat'],
+      'pink cat',
+    ],
+    [
       'by expected words, not repeats',
       ['i', 'see', 'a', 'big', 'dog'],
       ['a a a a', 'i see a dog'],

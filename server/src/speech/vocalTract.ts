@@ -34,15 +34,23 @@ export function lowered(audio: SpeechAudio, factor: number): SpeechAudio {
  * Of the readings of one recording (one per factor, in the order of WARP_FACTORS), the one that
  * holds the most of the expected words, the least lowered on a tie. Scores of differently
  * stretched recordings are not comparable (a slower one scores better per frame), and choosing
- * by score kept adult voices on the lowered readings. Choosing by the expected words costs some
- * wrong answers accepted: wrong answers rejected went from 97 % to 92 % on the tuning split.
+ * by score kept adult voices on the lowered readings. A lowered reading is taken only when at
+ * least half of its words are expected ones: a wrong answer forced through a lowered reading
+ * comes out as the expected word among others ("cat snail pink dogs"), a right one mostly as
+ * the word alone. Choosing by the expected words still costs some wrong answers accepted.
  */
 export function chooseReading(expected: readonly string[], readings: readonly string[]): string {
+  const wanted = new Set(expected);
   const held = (reading: string) => {
     const heard = new Set(reading.split(' '));
     return expected.filter((word) => heard.has(word)).length;
   };
+  const mostlyExpected = (reading: string) => {
+    const words = reading.split(' ');
+    return 2 * words.filter((word) => wanted.has(word)).length >= words.length;
+  };
   let best = readings[0] ?? '';
-  for (const reading of readings.slice(1)) if (held(reading) > held(best)) best = reading;
+  for (const reading of readings.slice(1))
+    if (held(reading) > held(best) && mostlyExpected(reading)) best = reading;
   return best;
 }
