@@ -168,7 +168,12 @@ describe('lowering a voice', () => {
   });
 
   it.each([
-    ['the one holding the expected word', ['apple'], ['happy balloon', 'apple', 'apple'], 'apple'],
+    [
+      'the one holding the expected word',
+      ['apple'],
+      ['happy balloon', 'apple', 'apple', ''],
+      'apple',
+    ],
     [
       'the one holding more of them',
       ['i', 'like', 'apples'],
