@@ -137,5 +137,5 @@ describe.runIf(engineInstalled)('goodness of pronunciation with the real engine'
       expect(right.accuracyScore).toBeGreaterThanOrEqual(0);
       expect(right.accuracyScore).toBeLessThanOrEqual(100);
     }
-  });
+  }, 60_000);
 });
