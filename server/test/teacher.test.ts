@@ -392,3 +392,17 @@ describe('lesson statuses', () => {
     ).toEqual([]);
   });
 });
+
+describe('teacher messages', () => {
+  it('put a turn’s picture first in its text, as an absolute URL 300 wide', async () => {
+    const cookie = await signIn();
+    const { chat, history_list: first } = await open(cookie, 'explain', 2, 'create_new_chat');
+    expect(first[0].text).toMatch(
+      new RegExp(`^<img src="${server.url}/pipkin/words/images/apple\\.jpg" width="300"><p>`),
+    );
+    await answer(cookie, chat.id, null, 'explain', clip('water'));
+    const retry = (await next(cookie, chat, 'explain')).history[0];
+    expect(retry.preset_id).toBe(first[0].preset_id);
+    expect(retry.text).not.toContain('<img');
+  });
+});
