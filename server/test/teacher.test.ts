@@ -406,3 +406,48 @@ describe('teacher messages', () => {
     expect(retry.text).not.toContain('<img');
   });
 });
+
+describe('answers per minute', () => {
+  it('are limited per child together with voice_to_text, storing nothing beyond', async () => {
+    const limited = await startTestServer({ env: { SPEECH_USER_LIMIT_PER_MINUTE: '2' } });
+    try {
+      const cookie = await limited.signIn('13900000999');
+      const opened = await limited.post(
+        '/api/v1/get_or_create_chat',
+        { teacher_id: 1, type: 'follow' },
+        cookie,
+      );
+      const chatId = opened.json.data.chat.id;
+      const query = `chat_id=${chatId}&preset_id=null&type=follow&retryTime=0`;
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await limited.upload(
+          `/api/v1/insert_user_chat?${query}`,
+          'audio',
+          'file.wav',
+          clip('water'),
+          cookie,
+        );
+        codes.push(reply.json.code);
+      }
+      expect(codes).toEqual([200, 200, 429]);
+      const stored = await limited.post(
+        '/api/v1/get_or_create_chat',
+        { teacher_id: 1, type: 'follow' },
+        cookie,
+      );
+      expect(stored.json.data.history_list).toHaveLength(3);
+      limited.advance(60_000);
+      const later = await limited.upload(
+        `/api/v1/insert_user_chat?${query}`,
+        'audio',
+        'file.wav',
+        clip('water'),
+        cookie,
+      );
+      expect(later.json.code).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
