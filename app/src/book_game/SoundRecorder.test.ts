@@ -6,7 +6,7 @@ import type { FakeRecorderFacility } from '../platform/recorder/FakeAudioRecorde
 import { FakeHttp } from '../platform/http/FakeHttp';
 import type { HttpRequest } from '../platform/http/Http';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { installPlatform, platform, resetPlatform } from '../platform/platform';
+import { installPlatform, platform } from '../platform/platform';
 import { readWavInfo } from '../platform/recorder/wav';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { isSpeechPassed, starsForAttempt } from './judgeSpeech';
@@ -20,9 +20,6 @@ let events: unknown[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  NotificationCenter.reset();
-  UserManager.reset();
   CnAiApi.reset('');
   http = new FakeHttp();
   installPlatform({ http });
