@@ -47,7 +47,7 @@ beforeAll(async () => {
   expect(await CnAiApi.shared.phoneCodeLogin(PHONE, backend.smsCode(PHONE))).not.toBeNull();
 }, 60_000);
 // The test setup gives every test fresh services: each starts the app again, still signed in.
-beforeEach(startApp);
+beforeEach(startApp, 60_000);
 afterAll(() => backend?.stop());
 
 const api = () => CnAiApi.shared;

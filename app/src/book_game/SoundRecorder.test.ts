@@ -7,7 +7,7 @@ import { FakeHttp } from '../platform/http/FakeHttp';
 import type { HttpRequest } from '../platform/http/Http';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { installPlatform, platform } from '../platform/platform';
-import { readWavInfo } from '../platform/recorder/wav';
+import { readWavInfo } from '@pipkin/wav';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { isSpeechPassed, starsForAttempt } from './judgeSpeech';
 import { RecordState } from './RecordState';
