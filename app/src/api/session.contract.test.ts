@@ -1,18 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { FetchHttp } from '../platform/http/FetchHttp';
 import { installPlatform, platform } from '../platform/platform';
-import { resetPlatform } from '../platform/fakePlatform';
+import { resetPlatform } from 'None';
 import { MemoryStorage } from '../platform/prefs/MemoryStorage';
 import { StoragePreferences } from '../platform/prefs/StoragePreferences';
 import type { FakeToast } from '../platform/toast/FakeToast';
 import { CnAiApi } from './CnAiApi';
-import {
-  type Backend,
-  refusedAddress,
-  startBackend,
-  startStub,
-  type StubServer,
-} from './contractServers';
+import { type Backend, refusedAddress, startBackend, startStub, type StubServer } from './contractServers';
 import { UserManager } from './UserManager';
 
 // The real client over Node's fetch (which sends "cookie" and reads "set-cookie") against the
@@ -114,9 +108,10 @@ describe('session against the real backend', () => {
 
     await platform.files.writeBytes('/tmp/avatar.png', PNG);
     const withAvatar = await CnAiApi.shared.updateUserInfo(null, '/tmp/avatar.png');
-    expect(withAvatar?.avatar).toMatch(/^http/);
+    // Relative: the backend has no PUBLIC_BASE_URL here, and never follows the Host header.
+    expect(withAvatar?.avatar).toMatch(/^\/uploads\/\w+\.png$/);
     expect(withAvatar?.nickname).toBe(nickname);
-    expect(await CnAiApi.shared.uploadImage('/tmp/avatar.png')).toMatch(/^http/);
+    expect(await CnAiApi.shared.uploadImage('/tmp/avatar.png')).toMatch(/^\/uploads\//);
 
     const before = UserManager.shared.currentUser?.star ?? 0;
     expect(await CnAiApi.shared.addScore(3, 0)).toBe(before + 3);
