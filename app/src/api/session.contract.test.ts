@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { FetchHttp } from '../platform/http/FetchHttp';
 import { installPlatform, platform } from '../platform/platform';
-import { resetPlatform } from 'None';
+import { resetPlatform } from '../platform/fakePlatform';
 import { MemoryStorage } from '../platform/prefs/MemoryStorage';
 import { StoragePreferences } from '../platform/prefs/StoragePreferences';
 import type { FakeToast } from '../platform/toast/FakeToast';
 import { CnAiApi } from './CnAiApi';
-import { type Backend, refusedAddress, startBackend, startStub, type StubServer } from './contractServers';
+import {
+  type Backend,
+  refusedAddress,
+  startBackend,
+  startStub,
+  type StubServer,
+} from './contractServers';
 import { UserManager } from './UserManager';
 
 // The real client over Node's fetch (which sends "cookie" and reads "set-cookie") against the

@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
 import { TestImageInfo } from './TestImageInfo';
-import { ANSWER_RIGHT_SOUND, ANSWER_WRONG_SOUND, WordTestAnswer, type WordTestAnswerHost } from './WordTestAnswer';
+import {
+  ANSWER_RIGHT_SOUND,
+  ANSWER_WRONG_SOUND,
+  WordTestAnswer,
+  type WordTestAnswerHost,
+} from './WordTestAnswer';
 
 const right = new TestImageInfo('cat.jpg', true);
 const wrong = new TestImageInfo('dog.jpg', false);
