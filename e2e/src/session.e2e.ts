@@ -142,12 +142,13 @@ describe('home screen and phone sign-in', () => {
     expect(await page.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(0);
   });
 
-  test('with the server stopped at start, the cached user ends signed out', async () => {
+  test('with the server stopped at start the cached user stays signed in; a refusal once the network is back signs out', async () => {
     const own = await startServer();
     const page = await phonePage(own.baseURL);
     await openHome(page);
     await card(page, 0).tap();
     await completePhoneSignIn(page, own.output, '13912340000');
+    const storedUser = await page.evaluate(() => localStorage.getItem('pipkin.user'));
     await own.stop();
 
     // The app's files still load (from the test build); every backend request meets a closed port.
@@ -168,12 +169,23 @@ describe('home screen and phone sign-in', () => {
     );
     await openHome(page);
     await failed;
+    expect(await aiCardOpens(page)).toBe('teacher');
+    expect(await page.evaluate(() => localStorage.getItem('pipkin.user'))).toBe(storedUser);
+
+    // The network returns and the backend now refuses the session: signed out.
+    await page
+      .context()
+      .route('**/api/v1/tokenLogin', (route) =>
+        route.fulfill({ json: { code: 401, message: '请先登录' } }),
+      );
+    const asked = page.waitForResponse((r) => r.url().endsWith('/api/v1/tokenLogin'));
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await asked;
     await expect.poll(() => page.evaluate(() => localStorage.getItem('pipkin.user'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('pipkin.cookie'))).toBe(
       JSON.stringify({ t: 's', v: '' }),
     );
-    await card(page, 0).tap();
-    await page.getByTestId('login-page').waitFor();
+    expect(await aiCardOpens(page)).toBe('sign-in');
   });
 
   test.each([

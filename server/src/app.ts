@@ -9,10 +9,13 @@ import { registerAccountRoutes } from './accounts/routes.js';
 import { registerCatalogueRoutes } from './catalogue/routes.js';
 import type { ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
+import { counterStore } from './limits/rateLimitStore.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
 import { installErrorHandlers } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { proxyTrust } from './http/proxyTrust.js';
 import { requestForLog } from './http/requestLog.js';
+import { scheduleMaintenance } from './maintenance.js';
 import { registerProgressRoutes } from './progress/routes.js';
 import { createServices, type ServiceOverrides } from './services.js';
 import { registerSpeechRoutes } from './speech/routes.js';
@@ -29,7 +32,7 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, serializers: { req: requestForLog } },
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
     // A value of the wrong JSON type is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -43,11 +46,16 @@ export async function buildServer(
   }
   const services = await createServices(config, db, app.log, overrides);
 
+  await scheduleMaintenance(app, services);
+
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
   });
-  await app.register(fastifyRateLimit, { global: false });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: counterStore(services.counters, services.clock),
+  });
 
   registerAccountRoutes(app, services);
   registerCatalogueRoutes(app, services);

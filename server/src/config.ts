@@ -1,10 +1,14 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SMS_CODE_SECRET_MIN_LENGTH } from './accounts/smsCodeSecret.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export type SpeechEngine = 'pocketsphinx' | 'none';
+
+export type TrustProxy = false | number | string[];
 
 /** Every setting of the server, read once from the environment (see server/README.md). */
 export interface ServerConfig {
@@ -19,14 +23,24 @@ export interface ServerConfig {
   databasePath: string;
   /** Public base address of this server for URLs of uploaded files; empty: taken from the request. */
   publicBaseUrl: string;
-  /** Trust X-Forwarded-* from a reverse proxy (client address, HTTPS for the Secure cookie flag). */
-  trustProxy: boolean;
+  /**
+   * Which reverse proxies' X-Forwarded-* to believe (client address, HTTPS for the Secure cookie
+   * flag): false none, a number of hops counted from this server, or the proxies' addresses.
+   */
+  trustProxy: TrustProxy;
   logLevel: string;
   sessionDays: number;
   /** Test-only: every SMS code is this one instead of a random one. Never set in production. */
   smsFixedCode: string | undefined;
+  /** Key of the HMAC that sign-in codes are stored as; undefined: the one kept in the data folder. */
+  smsCodeSecret: string | undefined;
   /** SMS sends allowed per client address per hour. */
   smsAddressLimitPerHour: number;
+  /** SMS sends allowed per phone number per hour and per day. */
+  smsPhoneLimitPerHour: number;
+  smsPhoneLimitPerDay: number;
+  /** Wrong sign-in codes allowed per phone number per day, whatever the number of codes sent. */
+  loginPhoneFailuresPerDay: number;
   /** Sign-in attempts allowed per client address per hour. */
   loginAddressLimitPerHour: number;
   /** Picture uploads and feedback messages allowed per client address per hour. */
@@ -48,11 +62,37 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   return value;
 }
 
-function flag(env: NodeJS.ProcessEnv, name: string): boolean {
-  const raw = (env[name] ?? '').toLowerCase();
-  if (raw === '' || raw === '0' || raw === 'false') return false;
-  if (raw === '1' || raw === 'true') return true;
-  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+/** The names proxy-addr knows for address ranges, beside addresses and CIDR ranges. */
+const ADDRESS_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (ADDRESS_RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = net.isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (version === 4 ? 32 : 128);
+}
+
+/**
+ * "true" is refused: it trusts every hop, so a client could name any address in X-Forwarded-For
+ * and escape every per-address limit.
+ */
+function trustProxy(raw: string | undefined): TrustProxy {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === '0' || value.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > 100) throw new Error(`TRUST_PROXY must be at most 100 hops, got "${raw}"`);
+    return hops;
+  }
+  const entries = value.split(',').map((entry) => entry.trim());
+  if (entries.every(isProxyAddress)) return entries;
+  throw new Error(
+    'TRUST_PROXY must be the number of reverse proxies in front of the server (1) or their ' +
+      `addresses or ranges, separated by commas (10.0.0.1, 10.0.0.0/8, loopback), got "${raw}"`,
+  );
 }
 
 function speechEngine(raw: string | undefined): SpeechEngine {
@@ -69,6 +109,15 @@ function fixedCode(raw: string | undefined): string | undefined {
   return raw;
 }
 
+function secret(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  // The message never repeats the value: it is a secret.
+  if (raw.length < SMS_CODE_SECRET_MIN_LENGTH) {
+    throw new Error(`SMS_CODE_SECRET must be at least ${SMS_CODE_SECRET_MIN_LENGTH} characters`);
+  }
+  return raw;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(env.DATA_DIR || path.join(repoRoot, 'server', 'data'));
   return {
@@ -79,11 +128,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
-    trustProxy: flag(env, 'TRUST_PROXY'),
+    trustProxy: trustProxy(env.TRUST_PROXY),
     logLevel: env.LOG_LEVEL || 'info',
     sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),
     smsFixedCode: fixedCode(env.SMS_FIXED_CODE),
+    smsCodeSecret: secret(env.SMS_CODE_SECRET),
     smsAddressLimitPerHour: integer(env, 'SMS_ADDRESS_LIMIT_PER_HOUR', 20, 1, 1_000_000),
+    smsPhoneLimitPerHour: integer(env, 'SMS_PHONE_LIMIT_PER_HOUR', 5, 1, 1000),
+    smsPhoneLimitPerDay: integer(env, 'SMS_PHONE_LIMIT_PER_DAY', 10, 1, 1000),
+    loginPhoneFailuresPerDay: integer(env, 'LOGIN_PHONE_FAILURES_PER_DAY', 10, 1, 1000),
     loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
 import { ConsoleSmsSender, type SmsSender } from './accounts/SmsSender.js';
+import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
 import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
@@ -10,6 +11,8 @@ import type { ServerConfig } from './config.js';
 import type { SqliteDatabase } from './db/database.js';
 import type { FeedbackRepository } from './feedback/repository.js';
 import { SqliteFeedbackRepository } from './feedback/sqliteRepository.js';
+import type { CounterRepository } from './limits/repository.js';
+import { SqliteCounterRepository } from './limits/sqliteRepository.js';
 import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
@@ -27,6 +30,7 @@ export interface Services {
   accounts: AccountRepository;
   sessions: SessionService;
   sms: SmsService;
+  counters: CounterRepository;
   uploads: UploadStore;
   progress: ProgressRepository;
   feedback: FeedbackRepository;
@@ -67,6 +71,7 @@ export async function createServices(
 ): Promise<Services> {
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
+  const counters = new SqliteCounterRepository(db);
   const speech =
     overrides.speech === null
       ? undefined
@@ -80,8 +85,16 @@ export async function createServices(
       new SqliteSmsCodeRepository(db),
       overrides.smsSender ?? new ConsoleSmsSender(),
       clock,
+      config.smsCodeSecret ?? smsCodeSecretInDataDir(config.dataDir),
+      counters,
+      {
+        sendsPerHour: config.smsPhoneLimitPerHour,
+        sendsPerDay: config.smsPhoneLimitPerDay,
+        wrongCodesPerDay: config.loginPhoneFailuresPerDay,
+      },
       config.smsFixedCode,
     ),
+    counters,
     uploads: new UploadStore(
       path.join(config.dataDir, 'uploads'),
       new SqliteUploadRepository(db),

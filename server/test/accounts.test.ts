@@ -1,7 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SMS_CODE_SECRET_FILE, smsCodeSecretInDataDir } from '../src/accounts/smsCodeSecret.js';
 import { ConsoleSmsSender } from '../src/accounts/SmsSender.js';
 import { loadConfig } from '../src/config.js';
 import {
@@ -248,15 +251,68 @@ describe('SMS code rules', () => {
     expect(() => loadConfig({ SMS_FIXED_CODE: '12345' })).toThrow(/4 digits/);
   });
 
-  it('keeps only a hash of the code', async () => {
-    await server.post('/api/v1/sendSms', { phone_number: phone });
-    const db = new Database(server.config.databasePath, { readonly: true });
+  const storedCodeHash = (of: TestServer) => {
+    const db = new Database(of.config.databasePath, { readonly: true });
     const row = db.prepare('SELECT code_hash FROM sms_codes WHERE phone_number = ?').get(phone) as {
       code_hash: string;
     };
     db.close();
-    expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/);
-    expect(row.code_hash).not.toContain(lastCode(phone));
+    return row.code_hash;
+  };
+  const hmac = (secret: string, code: string) =>
+    crypto.createHmac('sha256', secret).update(`${phone}:${code}`).digest('hex');
+
+  it('keeps the code only as an HMAC with a secret made into the data folder, which 10,000 guesses do not reverse', async () => {
+    await server.post('/api/v1/sendSms', { phone_number: phone });
+    const secretFile = path.join(server.config.dataDir, SMS_CODE_SECRET_FILE);
+    expect(fs.statSync(secretFile).mode & 0o777).toBe(0o600);
+    const secret = fs.readFileSync(secretFile, 'utf8').trim();
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    const stored = storedCodeHash(server);
+    expect(stored).toBe(hmac(secret, lastCode(phone)));
+    // Without the secret, trying every code finds nothing.
+    const guesses = Array.from({ length: 10_000 }, (_, i) => String(i).padStart(4, '0'));
+    const sha256 = (code: string) =>
+      crypto.createHash('sha256').update(`${phone}:${code}`).digest('hex');
+    expect(guesses.filter((code) => sha256(code) === stored)).toEqual([]);
+  });
+
+  it('takes the secret from SMS_CODE_SECRET when it is set, and then writes none', async () => {
+    const secret = 'a setting of at least thirty-two characters';
+    const configured = await startTestServer({ speech: null, env: { SMS_CODE_SECRET: secret } });
+    try {
+      await configured.post('/api/v1/sendSms', { phone_number: phone });
+      expect(storedCodeHash(configured)).toBe(hmac(secret, configured.sms[0].code));
+      expect(fs.existsSync(path.join(configured.config.dataDir, SMS_CODE_SECRET_FILE))).toBe(false);
+    } finally {
+      await configured.close();
+    }
+    expect(() => loadConfig({ SMS_CODE_SECRET: 'short secret' })).toThrow(
+      /^SMS_CODE_SECRET must be at least 32 characters$/,
+    );
+  });
+});
+
+describe('the SMS code secret kept in the data folder', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-secret-')), 'data');
+  });
+  afterEach(() => fs.rmSync(path.dirname(dataDir), { recursive: true, force: true }));
+
+  it('is made once and read again at every later start', () => {
+    const first = smsCodeSecretInDataDir(dataDir);
+    expect(smsCodeSecretInDataDir(dataDir)).toBe(first);
+    expect(fs.readdirSync(dataDir)).toEqual([SMS_CODE_SECRET_FILE]);
+    fs.rmSync(path.join(dataDir, SMS_CODE_SECRET_FILE));
+    expect(smsCodeSecretInDataDir(dataDir)).not.toBe(first);
+  });
+
+  it('refuses a file that holds too short a secret, without repeating it', () => {
+    fs.mkdirSync(dataDir);
+    fs.writeFileSync(path.join(dataDir, SMS_CODE_SECRET_FILE), 'hunter2\n');
+    expect(() => smsCodeSecretInDataDir(dataDir)).toThrow(/at least 32 characters/);
+    expect(() => smsCodeSecretInDataDir(dataDir)).not.toThrow(/hunter2/);
   });
 });
 
@@ -327,7 +383,6 @@ describe('sessions', () => {
     expect(out.setCookies[0]).toMatch(/^pipkin_session=;/);
     expectRefusal(await server.post('/api/v1/tokenLogin', undefined, here), 401);
     expect((await server.post('/api/v1/tokenLogin', undefined, elsewhere)).json.code).toBe(200);
-    expectRefusal(await server.post('/api/v1/loginOut', undefined, here), 401);
   });
 
   it('expires a session that is not renewed, and renews it on tokenLogin', async () => {

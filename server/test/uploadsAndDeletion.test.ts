@@ -222,8 +222,10 @@ describe('account deletion', () => {
     expect(user).toMatchObject({ star: 0, avatar: '' });
     expect(user).not.toHaveProperty('nickname');
   });
+});
 
-  // The app reads only the status of this answer: a refusal must not be a 200.
+// The app reads only the status of these answers: a refusal must not be a 200.
+describe.each(['/api/v1/loginOut', '/api/v1/deleteAccount'])('%s refused', (pathname) => {
   it.each([
     ['no cookie', async () => undefined],
     ['an unknown token', async () => 'pipkin_session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
@@ -235,8 +237,8 @@ describe('account deletion', () => {
         return cookie;
       },
     ],
-  ])('refuses deletion with %s, with the HTTP status 401', async (_case, cookieOf) => {
-    const reply = await server.post('/api/v1/deleteAccount', undefined, await cookieOf());
+  ])('with %s answers the HTTP status 401', async (_case, cookieOf) => {
+    const reply = await server.post(pathname, undefined, await cookieOf());
     expect(reply).toMatchObject({ status: 401, json: { code: 401, message: '请先登录' } });
     expect(reply.json).not.toHaveProperty('data');
     expect(reply.setCookies).toEqual([]);

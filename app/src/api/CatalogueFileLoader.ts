@@ -1,7 +1,7 @@
-import { joinPath } from '../platform/FileSystem';
+import { joinPath } from '../platform/files/FileSystem';
 import { platform } from '../platform/platform';
 import { JsonFormatError, parseJson } from '../utils/json';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 
 /**
  * A catalogue file of the content host that is downloaded once, kept in the documents folder and

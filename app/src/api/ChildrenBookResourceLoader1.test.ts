@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FakeHttp } from '../platform/FakeHttp';
+import { FakeHttp } from '../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../platform/platform';
 import { ChildrenBookResourceLoader1 } from './ChildrenBookResourceLoader1';
 import { CnAiApi } from './CnAiApi';

@@ -1,6 +1,6 @@
-import { joinPath } from '../platform/FileSystem';
+import { joinPath } from '../platform/files/FileSystem';
 import { platform } from '../platform/platform';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { CnAiApi } from './CnAiApi';
 import type { BookCategory } from './model/BookCategory';
 import type { BookInfo } from './model/BookInfo';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeHttp, type FakeReply } from '../platform/FakeHttp';
-import type { HttpRequest } from '../platform/Http';
+import { FakeHttp, type FakeReply } from '../platform/http/FakeHttp';
+import type { HttpRequest } from '../platform/http/Http';
 import { platform, resetPlatform } from '../platform/platform';
-import type { FakeToast } from '../platform/Toast';
+import type { FakeToast } from '../platform/toast/FakeToast';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { CnAiApi } from './CnAiApi';
 import { AIChat } from './model/AIChat';

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config';
-import type { HttpBody, HttpResponse } from '../platform/Http';
+import type { HttpBody, HttpResponse } from '../platform/http/Http';
 import { platform } from '../platform/platform';
 import { WxUser } from '../user/WxUser';
 import {
@@ -12,7 +12,7 @@ import {
   reqObject,
   reqString,
 } from '../utils/json';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { AIChat } from './model/AIChat';
 import { BookCategory } from './model/BookCategory';
@@ -50,6 +50,24 @@ export interface ApiReply {
 export interface AiChatReadFlagChange {
   chat: AIChat;
   lesson_status: UserLessonStatus;
+}
+
+/** What the backend said to the stored session. */
+export type SessionCheck =
+  | { kind: 'confirmed'; user: WxUser }
+  | { kind: 'refused' }
+  /** No answer, or an answer that is no verdict (a server fault, a portal's page). */
+  | { kind: 'unchecked' };
+
+type Exchange =
+  { kind: 'reply'; reply: ApiReply } | { kind: 'status'; status: number } | { kind: 'unanswered' };
+
+/** The statuses and envelope codes that say "this session is not signed in". */
+const REFUSALS = new Set<unknown>([401, 403]);
+
+function envelopeCode(reply: ApiReply): unknown {
+  const body = reply.body;
+  return typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
 }
 
 type Reader<T> = (data: unknown, reply: ApiReply) => T;
@@ -121,24 +139,45 @@ export class CnAiApi {
     body: HttpBody | undefined,
     json: boolean,
   ): Promise<ApiReply | null> {
+    const answer = await this.exchange(path, what, body, json);
+    return answer.kind === 'reply' ? answer.reply : null;
+  }
+
+  /** One request: the status-200 reply, the other status, or no answer at all. */
+  private async exchange(
+    path: string,
+    what: string,
+    body: HttpBody | undefined,
+    json: boolean,
+  ): Promise<Exchange> {
     // Read at the start of each request: a request carries the session of that moment.
     const cookie = await UserManager.shared.getCookie();
     const headers: Record<string, string> = {};
     if (json) headers['Content-Type'] = 'application/json';
     // Sent verbatim whenever one is stored, the empty string too; a browser drops the header.
     if (cookie !== null) headers.cookie = cookie;
+    let response: HttpResponse;
     try {
-      const response = await platform.http.request({
+      response = await platform.http.request({
         method: 'POST',
         url: this.base + path,
         headers,
         body,
         timeoutMs: REQUEST_TIMEOUT_MS,
       });
-      return await readReply(response);
     } catch (error) {
       Log.d(TAG, `${what} error=${describe(error)}`);
-      return null;
+      return { kind: 'unanswered' };
+    }
+    if (response.status !== 200) {
+      Log.d(TAG, `${what} error=status ${response.status}`);
+      return { kind: 'status', status: response.status };
+    }
+    try {
+      return { kind: 'reply', reply: await readReply(response) };
+    } catch (error) {
+      Log.d(TAG, `${what} error=${describe(error)}`);
+      return { kind: 'unanswered' };
     }
   }
 
@@ -219,14 +258,31 @@ export class CnAiApi {
 
   /** Confirms the stored session; sends nothing when no cookie is stored. */
   async tokenLogin(): Promise<WxUser | null> {
-    if ((await UserManager.shared.getCookie()) === null) return null;
-    const confirmed = await this.json('/api/v1/tokenLogin', undefined, true, (data, reply) => ({
+    const check = await this.confirmSession();
+    return check.kind === 'confirmed' ? check.user : null;
+  }
+
+  /**
+   * `tokenLogin`, telling a refused session (the backend answered no) from one that could not be
+   * checked (no connection, a server fault): only the first may sign the family out.
+   */
+  async confirmSession(): Promise<SessionCheck> {
+    if ((await UserManager.shared.getCookie()) === null) return { kind: 'refused' };
+    const path = '/api/v1/tokenLogin';
+    const answer = await this.exchange(path, 'postData', undefined, true);
+    if (answer.kind === 'unanswered') return { kind: 'unchecked' };
+    if (answer.kind === 'status') {
+      return REFUSALS.has(answer.status) ? { kind: 'refused' } : { kind: 'unchecked' };
+    }
+    const confirmed = await this.data(path, Promise.resolve(answer.reply), true, (data, reply) => ({
       user: WxUser.fromJson(data),
       cookie: reply.setCookies[0] ?? '',
     }));
-    if (!confirmed) return null;
-    await UserManager.shared.saveCookie(confirmed.cookie);
-    return confirmed.user;
+    if (confirmed) {
+      await UserManager.shared.saveCookie(confirmed.cookie);
+      return { kind: 'confirmed', user: confirmed.user };
+    }
+    return REFUSALS.has(envelopeCode(answer.reply)) ? { kind: 'refused' } : { kind: 'unchecked' };
   }
 
   loginOut(): Promise<boolean> {
@@ -429,7 +485,6 @@ export class CnAiApi {
 }
 
 async function readReply(response: HttpResponse): Promise<ApiReply> {
-  if (response.status !== 200) throw new Error(`status ${response.status}`);
   const text = await response.text();
   return {
     body: text.trim() === '' ? undefined : parseJson(text),

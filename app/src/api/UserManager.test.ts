@@ -1,12 +1,16 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import type { FakeHttp } from '../platform/FakeHttp';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FakeConnectivity } from '../platform/network/Connectivity';
+import type { FakeHttp } from '../platform/http/FakeHttp';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { MemoryStorage, type Preferences, StoragePreferences } from '../platform/Preferences';
+import { MemoryStorage } from '../platform/prefs/MemoryStorage';
+import type { Preferences } from '../platform/prefs/Preferences';
+import { StoragePreferences } from '../platform/prefs/StoragePreferences';
 import { WxUser } from '../user/WxUser';
 import { CnAiApi } from './CnAiApi';
 import { UserManager } from './UserManager';
 
 let http: FakeHttp;
+const connectivity = () => platform.connectivity as FakeConnectivity;
 const cached = { id: 7, nickname: 'Cached name', star: 1 };
 const fromBackend = { id: 7, nickname: 'Backend name', star: 9 };
 
@@ -66,8 +70,8 @@ describe('doInit', () => {
   });
 
   test.each([
-    ['no network', new TypeError('fetch failed')],
-    ['a refused session', { body: { code: 401, message: '请先登录' } }],
+    ['the backend refuses the session', { body: { code: 401, message: '请先登录' } }],
+    ['a refusing status', { status: 403, body: '' }],
   ])('a cached user and %s: signed out locally', async (_case, reply) => {
     await store(cached, 'pk_session=old');
     http.reply('/api/v1/tokenLogin', reply);
@@ -77,6 +81,52 @@ describe('doInit', () => {
     expect(counter.count).toBe(1);
     expect(await platform.preferences.getString('user')).toBeUndefined();
     expect(await platform.preferences.getString('cookie')).toBe('');
+  });
+
+  test.each([
+    ['no network', new TypeError('fetch failed')],
+    ['a server fault', { body: { code: 500, message: '服务器出错了' } }],
+    ['a gateway error', { status: 502, body: 'Bad Gateway' }],
+    ['a page that is not ours', { body: '<html>Wi-Fi sign-in</html>' }],
+  ])(
+    'a cached user and %s: still signed in, checked again when the network returns',
+    async (_case, reply) => {
+      await store(cached, 'pk_session=old');
+      http.reply('/api/v1/tokenLogin', reply);
+      const counter = countNotifications();
+      await UserManager.shared.doInit();
+      expect(UserManager.shared.currentUser?.id).toBe(7);
+      expect(UserManager.shared.getDisplayName()).toBe('Cached name');
+      expect(counter.count).toBe(1);
+      expect(await platform.preferences.getString('user')).not.toBeUndefined();
+      expect(await platform.preferences.getString('cookie')).toBe('pk_session=old');
+
+      http.reply('/api/v1/tokenLogin', {
+        body: { code: 200, data: { user: fromBackend } },
+        setCookie: ['pk_session=new'],
+      });
+      connectivity().goOnline();
+      await vi.waitFor(() => expect(UserManager.shared.currentUser?.star).toBe(9));
+      expect(http.requests).toHaveLength(2);
+      expect(await UserManager.shared.getCookie()).toBe('pk_session=new');
+      // Confirmed: later network returns ask nothing more.
+      connectivity().goOnline();
+      expect(connectivity().listenerCount).toBe(0);
+      expect(http.requests).toHaveLength(2);
+    },
+  );
+
+  test('the network returns but the backend then refuses: signed out', async () => {
+    await store(cached, 'pk_session=old');
+    http.reply('/api/v1/tokenLogin', new TypeError('fetch failed'));
+    await UserManager.shared.doInit();
+    // A second check while the first waits adds no second watcher.
+    await UserManager.shared.loginByCache();
+    expect(connectivity().listenerCount).toBe(1);
+    http.reply('/api/v1/tokenLogin', { body: { code: 401, message: '请先登录' } });
+    connectivity().goOnline();
+    await vi.waitFor(() => expect(UserManager.shared.currentUser).toBeNull());
+    expect(await platform.preferences.getString('user')).toBeUndefined();
   });
 
   test('a cached user without any stored cookie is not confirmed and ends signed out', async () => {
@@ -187,12 +237,12 @@ describe('a store that refuses writes', () => {
     expect([UserManager.shared.currentUser, counter.count]).toEqual([null, 2]);
   });
 
-  test('a failed confirmation signs out locally even when the cookie cannot be emptied', async () => {
+  test('a refused confirmation signs out locally even when the cookie cannot be emptied', async () => {
     const storage = new FullStorage();
     storage.map.set('pipkin.user', JSON.stringify({ t: 's', v: JSON.stringify(cached) }));
     storage.map.set('pipkin.cookie', JSON.stringify({ t: 's', v: 'pk_session=old' }));
     installPlatform({ preferences: new StoragePreferences(storage) });
-    http.reply('/api/v1/tokenLogin', new TypeError('fetch failed'));
+    http.reply('/api/v1/tokenLogin', { body: { code: 401, message: '请先登录' } });
     const counter = countNotifications();
     await UserManager.shared.doInit();
     expect([UserManager.shared.currentUser, counter.count]).toEqual([null, 1]);

@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
-import type { Preferences } from '../platform/Preferences';
+import type { Preferences } from '../platform/prefs/Preferences';
 import { WxUser } from '../user/WxUser';
 import { parseJson } from '../utils/json';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { CnAiApi } from './CnAiApi';
 
 const TAG = 'UserManager';
@@ -29,6 +29,7 @@ export class UserManager {
   nickname: string | null = null;
   prefs: Preferences | null = null;
   private listeners: UserListener[] = [];
+  private stopWaitingForNetwork?: () => void;
 
   /** Opens the preferences store, then restores and confirms a cached sign-in. */
   async doInit(): Promise<void> {
@@ -42,17 +43,30 @@ export class UserManager {
     const user = this.currentUser;
     if (!user) return;
     this.nickname = user.nickname;
-    const confirmed = await CnAiApi.shared.tokenLogin();
-    if (confirmed) {
-      this.currentUser = confirmed;
-      this.saveUserToSharedPreferences(confirmed);
-    } else {
-      // Not confirmed (also offline): signed out locally.
+    const check = await CnAiApi.shared.confirmSession();
+    if (check.kind === 'confirmed') {
+      this.currentUser = check.user;
+      this.saveUserToSharedPreferences(check.user);
+    } else if (check.kind === 'refused') {
       this.currentUser = null;
       this.saveUserToSharedPreferences(null);
       void this.saveCookie('');
+    } else {
+      // A start without network keeps the family signed in (downloaded lessons still open);
+      // the backend is asked again when the network returns, or at the next start.
+      Log.d(TAG, 'the sign-in could not be checked: kept until the backend answers');
+      this.checkAgainWhenOnline();
     }
     this.notifyListeners();
+  }
+
+  private checkAgainWhenOnline(): void {
+    if (this.stopWaitingForNetwork) return;
+    this.stopWaitingForNetwork = platform.connectivity.onOnline(() => {
+      this.stopWaitingForNetwork?.();
+      this.stopWaitingForNetwork = undefined;
+      void this.loginByCache();
+    });
   }
 
   /** The stored session cookie; none when there is none or the store is not open yet. */

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { FetchHttp } from '../platform/FetchHttp';
+import { FetchHttp } from '../platform/http/FetchHttp';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { MemoryStorage, StoragePreferences } from '../platform/Preferences';
-import type { FakeToast } from '../platform/Toast';
+import { MemoryStorage } from '../platform/prefs/MemoryStorage';
+import { StoragePreferences } from '../platform/prefs/StoragePreferences';
+import type { FakeToast } from '../platform/toast/FakeToast';
 import { CnAiApi } from './CnAiApi';
 import {
   type Backend,
@@ -83,6 +84,8 @@ describe('session against the real backend', () => {
     const copy = new MemoryStorage();
     for (const [key, value] of storage.map) copy.setItem(key, value);
     expect(await CnAiApi.shared.loginOut()).toBe(true);
+    // A sign-out the backend refuses is reported as failed, so the app does not sign out locally.
+    expect(await CnAiApi.shared.loginOut()).toBe(false);
 
     await startApp(backend.baseUrl, copy);
     expect(UserManager.shared.currentUser).toBeNull();

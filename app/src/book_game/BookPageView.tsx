@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useControllerLifetime } from '../widget/useController';
+import { useControllerLifetime } from '../core/useController';
 import type { BookPage } from './BookPage';
 import { LeftRightPageState } from './LeftRightPageState';
 import { LeftRightWidget } from './left_right/LeftRightWidget';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useController } from '../widget/useController';
+import { useController } from '../core/useController';
 import { CircleProgressViewState } from './CircleProgressViewState';
 import './bookGame.css';
 import {

@@ -1,4 +1,4 @@
-import { BaseState } from '../widget/BaseState';
+import { BaseState } from '../core/BaseState';
 import { AnimationController, decelerate } from './base/AnimationController';
 
 export const PROGRESS_ANIMATION_MS = 300;

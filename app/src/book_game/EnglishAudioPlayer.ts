@@ -1,6 +1,6 @@
-import type { AudioPlayer, AudioSource } from '../platform/AudioPlayer';
+import type { AudioPlayer, AudioSource } from '../platform/audio/AudioPlayer';
 import { platform } from '../platform/platform';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 
 const TAG = 'EnglishAudioPlayer';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeAudioFacility } from '../platform/FakeAudioPlayer';
+import type { FakeAudioFacility } from '../platform/audio/FakeAudioPlayer';
 import { platform, resetPlatform } from '../platform/platform';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BookGameState } from './base/BookGameState';

@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
-import { Log } from '../utils/Log';
-import { BaseState } from '../widget/BaseState';
+import { Log } from '../core/Log';
+import { BaseState } from '../core/BaseState';
 import { AnimationController } from './base/AnimationController';
 import { BookGameState } from './base/BookGameState';
 import type { PageWidget } from './base/PageWidget';

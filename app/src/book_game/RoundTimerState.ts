@@ -1,4 +1,4 @@
-import { BaseState } from '../widget/BaseState';
+import { BaseState } from '../core/BaseState';
 import { AnimationController } from './base/AnimationController';
 
 /** The ring timer's state: a value from 1 down to 0 over the given seconds, then `onComplete` once. */

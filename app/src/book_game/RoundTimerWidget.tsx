@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useController } from '../widget/useController';
+import { useController } from '../core/useController';
 import { RoundTimerState } from './RoundTimerState';
 import { TIMER_SIZE, TIMER_STROKE, timerDash } from './TimerPainter';
 

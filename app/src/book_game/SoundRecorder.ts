@@ -1,9 +1,9 @@
 import { CnAiApi } from '../api/CnAiApi';
-import { SPEECH_FORMAT } from '../platform/AudioRecorder';
-import type { TimerHandle } from '../platform/Clock';
-import { joinPath } from '../platform/FileSystem';
+import { SPEECH_FORMAT } from '../platform/recorder/AudioRecorder';
+import type { TimerHandle } from '../core/Clock';
+import { joinPath } from '../platform/files/FileSystem';
 import { getCacheDir, platform } from '../platform/platform';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { EnglishAudioPlayer, fileSource } from './EnglishAudioPlayer';
 import { isSpeechPassed, starsForAttempt } from './judgeSpeech';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeHttp } from '../platform/FakeHttp';
-import { fakePng } from '../platform/FakeImageDecoding';
+import { FakeHttp } from '../platform/http/FakeHttp';
+import { fakePng } from '../platform/images/FakeImageDecoding';
 import { platform, resetPlatform } from '../platform/platform';
 import { CachedNetworkImageProvider } from './CachedNetworkImageProvider';
 import { ImageCache } from './ImageCache';

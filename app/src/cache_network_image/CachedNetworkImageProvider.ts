@@ -1,4 +1,4 @@
-import type { ImageCodec } from '../platform/ImageDecoding';
+import type { ImageCodec } from '../platform/images/ImageDecoding';
 import { platform } from '../platform/platform';
 import { AsyncQueue } from './AsyncQueue';
 import type { ImageChunkEvent } from './ImageChunkEvent';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FakeHttp } from '../platform/FakeHttp';
-import { fakePng } from '../platform/FakeImageDecoding';
+import { FakeHttp } from '../platform/http/FakeHttp';
+import { fakePng } from '../platform/images/FakeImageDecoding';
 import { platform, resetPlatform } from '../platform/platform';
 import { CommonImageLoader } from './CommonImageLoader';
 import type { ImageChunkEvent } from './ImageChunkEvent';

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import type { DecodedImage } from '../platform/ImageDecoding';
+import type { DecodedImage } from '../platform/images/ImageDecoding';
 import type { ProgressSink } from './ImageChunkEvent';
 import type { Paintable, PaintCanvas } from './PaintCanvas';
 import { UrlFileCache } from './UrlFileCache';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { DecodedImage } from '../platform/ImageDecoding';
-import { Log } from '../utils/Log';
+import type { DecodedImage } from '../platform/images/ImageDecoding';
+import { Log } from '../core/Log';
 import type { CommonImageLoader } from './CommonImageLoader';
 import { type ImageFit, ImagePainter } from './ImagePainter';
 import type { PaintCanvas } from './PaintCanvas';

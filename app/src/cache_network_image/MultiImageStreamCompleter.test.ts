@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { DecodedImage, ImageCodec, ImageFrame } from '../platform/ImageDecoding';
+import type { DecodedImage, ImageCodec, ImageFrame } from '../platform/images/ImageDecoding';
 import { resetPlatform } from '../platform/platform';
 import { AsyncQueue } from './AsyncQueue';
 import type { ImageChunkEvent } from './ImageChunkEvent';

@@ -1,7 +1,7 @@
-import type { TimerHandle } from '../platform/Clock';
-import type { ImageCodec, ImageFrame } from '../platform/ImageDecoding';
+import type { TimerHandle } from '../core/Clock';
+import type { ImageCodec, ImageFrame } from '../platform/images/ImageDecoding';
 import { platform } from '../platform/platform';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import type { ImageChunkEvent } from './ImageChunkEvent';
 
 const TAG = 'MultiImageStreamCompleter';

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import type { DecodedImage } from '../platform/ImageDecoding';
+import type { DecodedImage } from '../platform/images/ImageDecoding';
 import type { CachedNetworkImageProvider } from './CachedNetworkImageProvider';
 import { type ImageFit, ImagePainter } from './ImagePainter';
 import type { ImageStreamListener } from './MultiImageStreamCompleter';

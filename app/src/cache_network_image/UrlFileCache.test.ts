@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeHttp } from '../platform/FakeHttp';
+import { FakeHttp } from '../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../platform/platform';
 import { type FileResponse, UrlFileCache } from './UrlFileCache';
 

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 
 /** The app's side of the native method channel. */
 export class AppChannelManager {

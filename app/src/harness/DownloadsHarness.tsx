@@ -10,7 +10,7 @@ import { BookDownloadHelper } from '../page/children_book/BookDownloadHelper';
 import { bookPackageUrl } from '../page/children_book/bookUrls';
 import { DownloadStatus } from '../page/children_book/DownloadStatus';
 import { WordDownloadHelper } from '../page/speak_word/WordDownloadHelper';
-import { joinPath } from '../platform/FileSystem';
+import { joinPath } from '../platform/files/FileSystem';
 import { installPlatform, platform } from '../platform/platform';
 
 /** Time spent in each facility call since the last `take()`. */

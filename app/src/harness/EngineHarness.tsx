@@ -5,7 +5,7 @@ import { asset } from '../utils/asset';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BookGameWidgetState } from '../widget/BookGameWidgetState';
 import { LessonFrame } from '../widget/LessonFrame';
-import { useControllerLifetime } from '../widget/useController';
+import { useControllerLifetime } from '../core/useController';
 import './engineHarness.css';
 
 /** A plain numbered page: a full-size picture and its number. */

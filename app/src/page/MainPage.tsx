@@ -4,7 +4,7 @@ import { LoaderImageWidget } from '../cache_network_image/LoaderImageWidget';
 import { S } from '../generated/l10n';
 import { asset } from '../utils/asset';
 import { MyAppBar } from '../widget/MyAppBar';
-import { useController } from '../widget/useController';
+import { useController } from '../core/useController';
 import { HomeCardView } from './main/HomeCardView';
 import { GRID_TOP, homeLayout, ROW_GAP } from './main/homeLayout';
 import { HOME_CARDS, MainPageState } from './main/MainPageState';

@@ -1,5 +1,5 @@
 import { asset } from '../utils/asset';
-import { useController } from '../widget/useController';
+import { useController } from '../core/useController';
 import { SplashScreenState } from './SplashScreenState';
 
 /** The screen at "/": the logo and the welcome line, near the top. */

@@ -2,7 +2,7 @@ import { AppChannelManager } from '../common/AppChannelManager';
 import { platform } from '../platform/platform';
 import { getIsPolicyAgree, startCrashReporter } from '../utils/policyAgree';
 import { presentDialog } from '../utils/presentDialog';
-import { BaseState } from '../widget/BaseState';
+import { BaseState } from '../core/BaseState';
 import { PrivacyPolicyDialog } from '../widget/PrivacyPolicyDialog';
 
 /** The splash screen's own answer to the consent dialog: the screen waits for the result instead. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { asset } from '../utils/asset';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 import { Navigator } from '../utils/Navigator';
 import '../widget/widgets.css';
 

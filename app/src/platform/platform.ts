@@ -1,28 +1,39 @@
-import { type Analytics, BatchAnalytics } from './Analytics';
-import { type Clock, systemClock } from './Clock';
-import { BatchCrashReporter, type CrashReporter } from './CrashReporter';
-import type { FileSystem } from './FileSystem';
-import type { Http } from './Http';
-import { FakeImageDecoding } from './FakeImageDecoding';
-import type { ImageDecoding } from './ImageDecoding';
-import { InProcessUnzipper } from './InProcessUnzipper';
-import type { Unzipper } from './Unzipper';
-import { MemoryFileSystem } from './MemoryFileSystem';
-import { FakeHttp } from './FakeHttp';
-import { FakeLocales, type LocaleList } from './Locales';
-import { LocalMethodChannels, type MethodChannels } from './MethodChannel';
-import { FakeMicrophonePermission, type MicrophonePermission } from './MicrophonePermission';
-import { appPackageInfo, type PackageInfo } from './PackageInfo';
-import { MemoryStorage, type Preferences, StoragePreferences } from './Preferences';
-import { FakeScreenControl, type ScreenControl } from './ScreenControl';
-import { FakeToast, type Toast } from './Toast';
-import type { AudioFacility } from './AudioPlayer';
-import type { RecorderFacility } from './AudioRecorder';
-import { FakeAudioFacility } from './FakeAudioPlayer';
-import { FakeRecorderFacility } from './FakeAudioRecorder';
-import { FakeVectorAnimationLoader } from './FakeVectorAnimationLoader';
-import { type FrameTicker, TimerFrameTicker } from './FrameTicker';
-import type { VectorAnimationLoader } from './VectorAnimation';
+import type { Analytics } from './reports/Analytics';
+import { BatchAnalytics } from './reports/BatchAnalytics';
+import { type Clock, systemClock } from '../core/Clock';
+import { BatchCrashReporter } from './reports/BatchCrashReporter';
+import type { CrashReporter } from './reports/CrashReporter';
+import { type Connectivity, FakeConnectivity } from './network/Connectivity';
+import type { FileSystem } from './files/FileSystem';
+import type { Http } from './http/Http';
+import { FakeImageDecoding } from './images/FakeImageDecoding';
+import type { ImageDecoding } from './images/ImageDecoding';
+import { InProcessUnzipper } from './zip/InProcessUnzipper';
+import type { Unzipper } from './zip/Unzipper';
+import { MemoryFileSystem } from './files/MemoryFileSystem';
+import { FakeHttp } from './http/FakeHttp';
+import { FakeLocales } from './locales/FakeLocales';
+import type { LocaleList } from './locales/Locales';
+import { LocalMethodChannels } from './channels/LocalMethodChannels';
+import type { MethodChannels } from './channels/MethodChannel';
+import { FakeMicrophonePermission } from './microphone/FakeMicrophonePermission';
+import type { MicrophonePermission } from './microphone/MicrophonePermission';
+import { appPackageInfo, type PackageInfo } from './package/PackageInfo';
+import { MemoryStorage } from './prefs/MemoryStorage';
+import type { Preferences } from './prefs/Preferences';
+import { StoragePreferences } from './prefs/StoragePreferences';
+import { FakeScreenControl } from './screen/FakeScreenControl';
+import type { ScreenControl } from './screen/ScreenControl';
+import { FakeToast } from './toast/FakeToast';
+import type { Toast } from './toast/Toast';
+import type { AudioFacility } from './audio/AudioPlayer';
+import type { RecorderFacility } from './recorder/AudioRecorder';
+import { FakeAudioFacility } from './audio/FakeAudioPlayer';
+import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
+import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
+import type { FrameTicker } from './frames/FrameTicker';
+import { TimerFrameTicker } from './frames/TimerFrameTicker';
+import type { VectorAnimationLoader } from './animations/VectorAnimation';
 
 /**
  * Every platform facility the app uses. The app imports facilities only from here; start-up
@@ -33,6 +44,8 @@ export interface Platform {
   preferences: Preferences;
   files: FileSystem;
   http: Http;
+  /** When the network comes back. */
+  connectivity: Connectivity;
   clock: Clock;
   toast: Toast;
   /** Zip archives (book packages). */
@@ -58,6 +71,7 @@ function fakePlatform(): Platform {
     preferences: new StoragePreferences(new MemoryStorage()),
     files: new MemoryFileSystem(),
     http: new FakeHttp(),
+    connectivity: new FakeConnectivity(),
     clock: systemClock,
     toast: new FakeToast(),
     unzipper: new InProcessUnzipper(),

@@ -1,25 +1,27 @@
 import { AppConfig } from '../config';
-import { BatchAnalytics } from './Analytics';
-import { systemClock } from './Clock';
-import { BatchCrashReporter } from './CrashReporter';
-import { FetchHttp } from './FetchHttp';
-import { NavigatorLocales } from './Locales';
-import { LocalMethodChannels } from './MethodChannel';
-import { WebMicrophonePermission } from './MicrophonePermission';
-import { MemoryFileSystem } from './MemoryFileSystem';
-import { OpfsFileSystem } from './OpfsFileSystem';
-import { appPackageInfo } from './PackageInfo';
+import { BatchAnalytics } from './reports/BatchAnalytics';
+import { systemClock } from '../core/Clock';
+import { WindowConnectivity } from './network/Connectivity';
+import { BatchCrashReporter } from './reports/BatchCrashReporter';
+import { FetchHttp } from './http/FetchHttp';
+import { NavigatorLocales } from './locales/NavigatorLocales';
+import { LocalMethodChannels } from './channels/LocalMethodChannels';
+import { WebMicrophonePermission } from './microphone/WebMicrophonePermission';
+import { MemoryFileSystem } from './files/MemoryFileSystem';
+import { OpfsFileSystem } from './files/OpfsFileSystem';
+import { appPackageInfo } from './package/PackageInfo';
 import type { Platform } from './platform';
-import { MemoryStorage, StoragePreferences } from './Preferences';
-import { WebScreenControl } from './ScreenControl';
-import { DomToast } from './Toast';
-import { displayFrames } from './FrameTicker';
-import { LottieAnimationLoader } from './LottieAnimationLoader';
-import { browserSoundBank } from './SoundBank';
-import { WebAudioFacility } from './WebAudioPlayer';
-import { WebRecorderFacility } from './WebAudioRecorder';
-import { WebImageDecoding } from './WebImageDecoding';
-import { WorkerUnzipper } from './WorkerUnzipper';
+import { MemoryStorage } from './prefs/MemoryStorage';
+import { StoragePreferences } from './prefs/StoragePreferences';
+import { WebScreenControl } from './screen/WebScreenControl';
+import { DomToast } from './toast/DomToast';
+import { displayFrames } from './frames/DisplayFrames';
+import { LottieAnimationLoader } from './animations/LottieAnimationLoader';
+import { browserSoundBank } from './audio/SoundBank';
+import { WebAudioFacility } from './audio/WebAudioPlayer';
+import { WebRecorderFacility } from './recorder/WebAudioRecorder';
+import { WebImageDecoding } from './images/WebImageDecoding';
+import { WorkerUnzipper } from './zip/WorkerUnzipper';
 
 function browserStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   try {
@@ -48,6 +50,7 @@ export function webPlatform(): Platform {
     preferences: new StoragePreferences(browserStorage()),
     files,
     http: new FetchHttp(),
+    connectivity: new WindowConnectivity(window),
     clock: systemClock,
     toast: new DomToast(),
     unzipper: new WorkerUnzipper(),

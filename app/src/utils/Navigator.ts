@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Log } from './Log';
+import { Log } from '../core/Log';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FakeMicrophonePermission, type PermissionStatus } from '../platform/MicrophonePermission';
+import { FakeMicrophonePermission } from '../platform/microphone/FakeMicrophonePermission';
+import type { PermissionStatus } from '../platform/microphone/MicrophonePermission';
 import { installPlatform, resetPlatform } from '../platform/platform';
-import { FakeToast } from '../platform/Toast';
+import { FakeToast } from '../platform/toast/FakeToast';
 import { Navigator } from './Navigator';
 import { getPermissionStatus, microPermission } from './Permissions';
 

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import type { PermissionStatus } from '../platform/MicrophonePermission';
+import type { PermissionStatus } from '../platform/microphone/MicrophonePermission';
 import { MicrophonePermissionDialog } from '../widget/MicrophonePermissionDialog';
 import { RequestPermissionDialog } from '../widget/RequestPermissionDialog';
 import { presentDialog } from './presentDialog';

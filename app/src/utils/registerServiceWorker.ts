@@ -1,4 +1,4 @@
-import { Log } from './Log';
+import { Log } from '../core/Log';
 
 /** Registers the service worker that keeps the app shell for offline starts. */
 export function registerServiceWorker(): void {

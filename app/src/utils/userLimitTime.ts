@@ -1,6 +1,6 @@
 import { platform } from '../platform/platform';
 import { CalculatorDialog } from '../widget/CalculatorDialog';
-import { Log } from './Log';
+import { Log } from '../core/Log';
 
 const userLimitTimeKey = 'user_limit_time';
 const defaultLimitMinutes = 30;

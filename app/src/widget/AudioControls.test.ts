@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetSource, EnglishAudioPlayer, fileSource } from '../book_game/EnglishAudioPlayer';
-import type { FakeAudioFacility, FakeAudioPlayer } from '../platform/FakeAudioPlayer';
+import type { FakeAudioFacility, FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
 import { platform, resetPlatform } from '../platform/platform';
 import { MicroPhoneState, MicrophoneIconState } from './MicrophoneIconState';
 import { PlayIconWidgetPageState } from './PlayIconWidgetPageState';

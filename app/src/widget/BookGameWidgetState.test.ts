@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeftRightPageState } from '../book_game/LeftRightPageState';
 import { LoggingPage } from '../book_game/testing/LoggingPage';
 import { platform, resetPlatform } from '../platform/platform';
-import type { FakeScreenControl } from '../platform/ScreenControl';
+import type { FakeScreenControl } from '../platform/screen/FakeScreenControl';
 import { Navigator } from '../utils/Navigator';
 import { NotificationCenter } from '../utils/NotificationCenter';
 import { BookGameWidgetState } from './BookGameWidgetState';

@@ -4,7 +4,7 @@ import { BookPageKey } from '../book_game/BookPage';
 import { platform } from '../platform/platform';
 import { Navigator, type RouteOptions } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 import { RewardStarKey } from './RewardStarState';
 
 export interface SwipePayload {

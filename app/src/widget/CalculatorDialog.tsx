@@ -1,7 +1,7 @@
 import { asset } from '../utils/asset';
 import { presentDialog, type PresentedDialog } from '../utils/presentDialog';
 import { CalculatorDialogState } from './CalculatorDialogState';
-import { useController } from './useController';
+import { useController } from '../core/useController';
 
 const textSize = 28;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../platform/platform';
-import { FakeToast } from '../platform/Toast';
+import { FakeToast } from '../platform/toast/FakeToast';
 import { Navigator } from '../utils/Navigator';
 import { CalculatorDialog } from './CalculatorDialog';
 import { CalculatorDialogState, drawOperand, isRightAnswer } from './CalculatorDialogState';

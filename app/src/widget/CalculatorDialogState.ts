@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 /** A whole number 0 to 19, from a source of numbers in [0, 1). */
 export function drawOperand(random: () => number): number {

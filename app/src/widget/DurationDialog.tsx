@@ -3,7 +3,7 @@ import { asset } from '../utils/asset';
 import { limitChoices } from '../utils/userLimitTime';
 import { DurationDialogState } from './DurationDialogState';
 import { PositiveButton } from './PositiveButton';
-import { useController } from './useController';
+import { useController } from '../core/useController';
 
 /** The usage-limit chooser, shown in a sheet by the profile screen; `onClose` closes the sheet. */
 export function DurationDialog({ onClose }: { onClose: () => void }) {

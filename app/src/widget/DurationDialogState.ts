@@ -1,5 +1,5 @@
 import { getUserLimitTime, saveSelectedTime } from '../utils/userLimitTime';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 /** The usage-limit chooser: shows the stored limit, stores a tapped one and asks to close. */
 export class DurationDialogState extends BaseState {

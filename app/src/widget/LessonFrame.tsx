@@ -14,7 +14,7 @@ import { MyAppBar } from './MyAppBar';
 import { RewardEndPageWidget } from './RewardEndPageWidget';
 import { RewardStarWidget } from './RewardStarWidget';
 import { RotateDeviceHint } from './RotateDeviceHint';
-import { useControllerValue } from './useController';
+import { useControllerValue } from '../core/useController';
 import { UserStarWidget } from './UserStarWidget';
 import './lessonFrame.css';
 

@@ -1,8 +1,8 @@
 import { RoundTimerState } from '../book_game/RoundTimerState';
-import type { TimerHandle } from '../platform/Clock';
+import type { TimerHandle } from '../core/Clock';
 import { platform } from '../platform/platform';
 import { getPermissionStatus, microPermission, type PermissionContext } from '../utils/Permissions';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 /** The microphone control's states, in this order. */
 export enum MicroPhoneState {

@@ -2,7 +2,7 @@ import { RoundTimerRing } from '../book_game/RoundTimerWidget';
 import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import { MicroPhoneState, type MicrophoneIconState } from './MicrophoneIconState';
-import { useControllerState } from './useController';
+import { useControllerState } from '../core/useController';
 
 /** The microphone control: countdown badge, recording ring, retry icon. */
 export function MicrophoneIconWidget({ state }: { state: MicrophoneIconState }) {

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import type { PlayIconWidgetPageState } from './PlayIconWidgetPageState';
-import { useControllerState } from './useController';
+import { useControllerState } from '../core/useController';
 
 /** The loudspeaker next to a word: animated while its sound plays. Takes no touches itself. */
 export function PlayIconWidget({ state }: { state: PlayIconWidgetPageState }) {

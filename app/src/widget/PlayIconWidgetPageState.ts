@@ -1,5 +1,5 @@
 import { AnimationController } from '../book_game/base/AnimationController';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 export const PLAY_ICON_FRAMES = [
   'assets/icon_word_read_1.png',

@@ -1,32 +1,9 @@
-import { Fragment } from 'react';
 import { S } from '../generated/l10n';
 import { openWebView } from '../page/WebViewPage';
 import { savePolicyAgree } from '../utils/policyAgree';
-import { PolicyPages } from '../utils/policyPages';
+import { consentPieces } from './consentPieces';
 import { DialogTitleRow, HeaderDialogFrame } from './HeaderDialogFrame';
-
-interface Piece {
-  text: string;
-  link?: { url: string; title: string };
-}
-
-function pieces(): Piece[] {
-  const s = S.of();
-  return [
-    { text: s.privacy_1 },
-    { text: s.privacy_2, link: { url: PolicyPages.userAgreement, title: s.privacy_2 } },
-    { text: s.privacy_3 },
-    { text: s.privacy_4, link: { url: PolicyPages.privacyPolicy, title: s.privacy_4 } },
-    { text: s.privacy_3 },
-    {
-      text: s.child_privacy,
-      link: { url: PolicyPages.childPrivacyPolicy, title: s.child_privacy },
-    },
-    { text: `。\n${s.privacy_5}` },
-    { text: s.privacy_4, link: { url: PolicyPages.privacyPolicy, title: '' } },
-    { text: s.privacy_6 },
-  ];
-}
+import { LinkedText } from './LinkedText';
 
 /**
  * The consent dialog. Either button stores the answer (not awaited), closes the dialog with it and
@@ -61,20 +38,11 @@ export function PrivacyPolicyDialog({
           lineHeight: 1.4,
         }}
       >
-        {pieces().map((piece, index) =>
-          piece.link ? (
-            <span
-              key={index}
-              role="link"
-              className="pk-link"
-              onClick={() => void openWebView(piece.link!.url, piece.link!.title)}
-            >
-              {piece.text}
-            </span>
-          ) : (
-            <Fragment key={index}>{piece.text}</Fragment>
-          ),
-        )}
+        <LinkedText
+          pieces={consentPieces()}
+          linkClass="pk-link"
+          open={(link) => void openWebView(link.url, link.title)}
+        />
       </p>
     </HeaderDialogFrame>
   );

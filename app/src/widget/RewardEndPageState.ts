@@ -1,9 +1,9 @@
 import { AnimationController } from '../book_game/base/AnimationController';
 import { assetSource, EnglishAudioPlayer } from '../book_game/EnglishAudioPlayer';
-import type { TimerHandle } from '../platform/Clock';
+import type { TimerHandle } from '../core/Clock';
 import { platform } from '../platform/platform';
 import { Navigator } from '../utils/Navigator';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 export const SUCCESS_SOUND = 'audio/success.mp3';
 

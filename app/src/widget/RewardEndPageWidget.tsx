@@ -1,7 +1,7 @@
 import { asset } from '../utils/asset';
 import './lessonFrame.css';
 import { type EndPageCallbacks, RewardEndPageState } from './RewardEndPageState';
-import { useController } from './useController';
+import { useController } from '../core/useController';
 import { VectorAnimationView } from './VectorAnimationView';
 
 export const FIREWORKS_ANIMATION = 'assets/fireworks/data.json';

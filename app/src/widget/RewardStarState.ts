@@ -1,7 +1,7 @@
 import { AnimationController } from '../book_game/base/AnimationController';
-import type { TimerHandle } from '../platform/Clock';
+import type { TimerHandle } from '../core/Clock';
 import { platform } from '../platform/platform';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 /** Until the star animation has loaded and told its own length. */
 const DEFAULT_STAR_MS = 1000;

@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import './lessonFrame.css';
 import { asset } from '../utils/asset';
 import { RewardStarKey, RewardStarState } from './RewardStarState';
-import { useController } from './useController';
+import { useController } from '../core/useController';
 import { VectorAnimationView } from './VectorAnimationView';
 
 export const STAR_ANIMATION = 'assets/star_reward/data.json';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../api/UserManager';
-import type { FakeAudioFacility } from '../platform/FakeAudioPlayer';
+import type { FakeAudioFacility } from '../platform/audio/FakeAudioPlayer';
 import { platform, resetPlatform } from '../platform/platform';
 import { WxUser } from '../user/WxUser';
 import { Navigator } from '../utils/Navigator';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { asset } from '../utils/asset';
 import './lessonFrame.css';
-import { useController } from './useController';
+import { useController } from '../core/useController';
 import { UserStarWidgetState } from './UserStarWidgetState';
 
 /** The user's star total in a white pill, 18 from the top and 20 from the right of the lesson. */

@@ -1,6 +1,6 @@
 import { UserManager } from '../api/UserManager';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
-import { BaseState } from './BaseState';
+import { BaseState } from '../core/BaseState';
 
 /** The star total badge: the signed-in user's stars, then every new total the bus announces. */
 export class UserStarWidgetState extends BaseState {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../book_game/base/AnimationController';
 import { platform } from '../platform/platform';
-import { Log } from '../utils/Log';
+import { Log } from '../core/Log';
 
 /**
  * A packaged vector animation shown at the value of a 0-to-1 controller. When the animation has

@@ -40,6 +40,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
         rateLimit: {
           max: config.smsAddressLimitPerHour,
           timeWindow: '1 hour',
+          groupId: ':sendSms',
           errorResponseBuilder: tooManyRequests('发送验证码太频繁，请稍后再试'),
         },
       },
@@ -65,6 +66,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
         rateLimit: {
           max: config.loginAddressLimitPerHour,
           timeWindow: '1 hour',
+          groupId: ':login',
           errorResponseBuilder: tooManyRequests('登录尝试太频繁，请稍后再试'),
         },
       },

@@ -18,6 +18,8 @@ function prepareAccountStatements(db: SqliteDatabase) {
       'SELECT avatar_upload AS avatarUpload FROM users WHERE id = ?',
     ),
     setAvatar: db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?'),
+    // Statements with RETURNING are run with .all(): .get() resets them before they finish, and
+    // an unfinished write never lets SQLite checkpoint the write-ahead log, which then grows.
     addStars: db.prepare<[number, number], { star: number }>(
       'UPDATE users SET star = star + ? WHERE id = ? RETURNING star',
     ),
@@ -77,7 +79,7 @@ export class SqliteAccountRepository implements AccountRepository {
   }
 
   async addStars(userId: number, stars: number) {
-    const row = this.statements.addStars.get(stars, userId);
+    const [row] = this.statements.addStars.all(stars, userId);
     if (!row) throw new Error(`no user ${userId} to add stars to`);
     return row.star;
   }

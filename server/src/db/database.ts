@@ -10,11 +10,15 @@ const migrationsDir = path.resolve(
   '../../migrations',
 );
 
+export const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
+
 /** Opens (creating when needed) the database file and applies every migration not yet applied. */
 export function openDatabase(file: string): SqliteDatabase {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // After a checkpoint the log is cut back to this size instead of keeping its largest size.
+  db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

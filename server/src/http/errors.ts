@@ -7,11 +7,14 @@ function isApiPath(url: string): boolean {
 }
 
 /**
- * The app takes any status-200 answer to an account deletion as done: a refused or failed one
- * keeps its HTTP status, or the parent would be told the account is gone when it is not.
+ * The app takes any status-200 answer to a sign-out or an account deletion as done: a refused or
+ * failed one keeps its HTTP status, or the app would sign out locally while the session stays
+ * valid, or tell the parent the account is gone when it is not.
  */
+const statusOnlyPaths = new Set(['/api/v1/loginOut', '/api/v1/deleteAccount']);
+
 function isStatusOnlyPath(url: string): boolean {
-  return url.split('?')[0] === '/api/v1/deleteAccount';
+  return statusOnlyPaths.has(url.split('?')[0]);
 }
 
 const messagesByFastifyCode: Record<string, string> = {

@@ -5,6 +5,8 @@ const wordColumns = 'id, name, read_level AS readLevel, user_id AS userId';
 const bookColumns =
   'id, book_id AS bookId, read_level AS readLevel, user_id AS userId, read_at AS readAt';
 
+// Statements with RETURNING are run with .all(): .get() resets them before they finish, and an
+// unfinished write never lets SQLite checkpoint the write-ahead log, which then grows.
 function prepareStatements(db: SqliteDatabase) {
   return {
     words: db.prepare<[number], WordStatus>(
@@ -39,7 +41,7 @@ export class SqliteProgressRepository implements ProgressRepository {
   }
 
   async raiseWordLevel(userId: number, name: string, level: number) {
-    const row = this.statements.raiseWord.get(userId, name, level);
+    const [row] = this.statements.raiseWord.all(userId, name, level);
     if (!row) throw new Error('storing a word read level returned nothing');
     return row;
   }
@@ -49,7 +51,7 @@ export class SqliteProgressRepository implements ProgressRepository {
   }
 
   async recordBookReading(userId: number, bookId: string, level: number, nowMs: number) {
-    const row = this.statements.recordBook.get(userId, bookId, level, nowMs);
+    const [row] = this.statements.recordBook.all(userId, bookId, level, nowMs);
     if (!row) throw new Error('storing a book read level returned nothing');
     return row;
   }

@@ -36,6 +36,8 @@ export interface TestServer {
     bytes: Uint8Array,
     cookie?: string,
   ): Promise<Reply>;
+  /** Stops the server and starts it again on the same data folder (and a new port). */
+  restart(): Promise<void>;
   /** Signs a number in as the app does; answers the first set-cookie value, verbatim. */
   signIn(phone: string): Promise<string>;
   close(): Promise<void>;
@@ -84,7 +86,7 @@ export async function startTestServer(
   });
   let now = Date.UTC(2025, 2, 1, 9, 0, 0);
   const sms: TestServer['sms'] = [];
-  const app = await buildServer(config, {
+  const overrides = {
     clock: () => now,
     ...(options.smsSender === 'default'
       ? {}
@@ -96,15 +98,17 @@ export async function startTestServer(
           },
         }),
     ...(options.speech === undefined ? {} : { speech: options.speech }),
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  const url = `http://127.0.0.1:${address.port}`;
+  };
+  async function listen() {
+    const app = await buildServer(config, overrides);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (typeof address !== 'object' || !address) throw new Error('server has no address');
+    return { app, url: `http://127.0.0.1:${address.port}` };
+  }
 
   const server: TestServer = {
-    url,
-    app,
+    ...(await listen()),
     config,
     sms,
     now: () => now,
@@ -116,13 +120,17 @@ export async function startTestServer(
       if (cookie !== undefined) headers.cookie = cookie;
       const init: RequestInit = { method: 'POST', headers };
       if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
-      return reply(await fetch(url + pathname, init));
+      return reply(await fetch(server.url + pathname, init));
     },
     async upload(pathname, field, fileName, bytes, cookie) {
       const form = new FormData();
       form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), fileName);
       const headers: Record<string, string> = cookie === undefined ? {} : { cookie };
-      return reply(await fetch(url + pathname, { method: 'POST', body: form, headers }));
+      return reply(await fetch(server.url + pathname, { method: 'POST', body: form, headers }));
+    },
+    async restart() {
+      await server.app.close();
+      Object.assign(server, await listen());
     },
     async signIn(phone) {
       const sent = await server.post('/api/v1/sendSms', { phone_number: phone });
@@ -133,7 +141,7 @@ export async function startTestServer(
       return login.setCookies[0];
     },
     async close() {
-      await app.close();
+      await server.app.close();
       fs.rmSync(root, { recursive: true, force: true });
     },
   };

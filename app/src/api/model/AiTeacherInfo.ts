@@ -1,5 +1,5 @@
 import { asObject, type JsonObject, optString, reqInt, reqString } from '../../utils/json';
-import { Log } from '../../utils/Log';
+import { Log } from '../../core/Log';
 
 /** One AI teacher: one lesson of three parts. */
 export class AiTeacherInfo {

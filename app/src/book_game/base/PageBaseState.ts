@@ -1,4 +1,4 @@
-import { BaseState } from '../../widget/BaseState';
+import { BaseState } from '../../core/BaseState';
 import { BookGameState } from './BookGameState';
 import type { PageWidget } from './PageWidget';
 import type { ChannelSubscription } from './PlayStateChannel';

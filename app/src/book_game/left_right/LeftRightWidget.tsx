@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
-import { useControllerState } from '../../widget/useController';
+import { useControllerState } from '../../core/useController';
 import type { PageWidget } from '../base/PageWidget';
 import { type EdgeInsets, sameInsets } from '../bean/EdgeInsets';
 import { type BuiltHalves, CopyStager } from './CopyStager';

@@ -1,7 +1,7 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { DownloadProgress, Http } from '../../platform/Http';
-import { MemoryFileSystem } from '../../platform/MemoryFileSystem';
+import type { DownloadProgress, Http } from '../../platform/http/Http';
+import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
 import { installPlatform, platform, resetPlatform } from '../../platform/platform';
 import { BookDownloadHelper, packageFileName } from './BookDownloadHelper';
 import { DownloadStatus } from './DownloadStatus';

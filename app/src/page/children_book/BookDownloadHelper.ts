@@ -1,8 +1,8 @@
 import { isPlainFileName } from '../../api/plainFileName';
-import { joinPath } from '../../platform/FileSystem';
+import { joinPath } from '../../platform/files/FileSystem';
 import { getCacheDir, platform } from '../../platform/platform';
 import { asObject, parseJson } from '../../utils/json';
-import { Log } from '../../utils/Log';
+import { Log } from '../../core/Log';
 import { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import { DownloadStatus } from './DownloadStatus';
 

@@ -1,8 +1,8 @@
 import { asset } from '../../utils/asset';
 import { presentDialog, type PresentedDialog } from '../../utils/presentDialog';
-import { BaseState } from '../../widget/BaseState';
+import { BaseState } from '../../core/BaseState';
 import { PositiveButton } from '../../widget/PositiveButton';
-import { useControllerState } from '../../widget/useController';
+import { useControllerState } from '../../core/useController';
 import './DownloadProgressDialog.css';
 
 /**

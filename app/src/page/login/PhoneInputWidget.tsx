@@ -1,19 +1,13 @@
-import { S } from '../../generated/l10n';
 import { asset } from '../../utils/asset';
-import { PolicyPages } from '../../utils/policyPages';
+import { LinkedText } from '../../widget/LinkedText';
 import { openWebView } from '../WebViewPage';
 import type { PhoneLoginPageState } from './PhoneLoginPageState';
 import { RoundArrowButton } from './RoundArrowButton';
+import { signInAgreementPieces } from './signInAgreementPieces';
 
 /** The phone number step. */
 export function PhoneInputWidget({ state }: { state: PhoneLoginPageState }) {
   const { provider } = state;
-  const s = S.current;
-  const link = (text: string, url: string) => (
-    <span className="pk-login-link" role="link" onClick={() => void openWebView(url, text)}>
-      {text}
-    </span>
-  );
   return (
     <div
       style={{
@@ -85,12 +79,11 @@ export function PhoneInputWidget({ state }: { state: PhoneLoginPageState }) {
             color: 'rgba(0, 0, 0, 0.45)',
           }}
         >
-          {s.login_text1}
-          {link(s.privacy_2, PolicyPages.userAgreement)}
-          {s.privacy_3}
-          {link(s.privacy_4, PolicyPages.privacyPolicy)}
-          {s.privacy_3}
-          {link(s.child_privacy, PolicyPages.childPrivacyPolicy)}
+          <LinkedText
+            pieces={signInAgreementPieces()}
+            linkClass="pk-login-link"
+            open={(link) => void openWebView(link.url, link.title)}
+          />
         </p>
       </div>
       <div style={{ height: 48, flex: 'none' }} />

@@ -2,7 +2,7 @@ import { Navigator } from '../../utils/Navigator';
 import { asset } from '../../utils/asset';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { useRouteEntry } from '../../widget/NavigatorHost';
-import { useController } from '../../widget/useController';
+import { useController } from '../../core/useController';
 import { PhoneInputWidget } from './PhoneInputWidget';
 import { LOGIN_PAGE_NAME, PhoneLoginPageState } from './PhoneLoginPageState';
 import { VerifyCodeWidget } from './VerifyCodeWidget';

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import type { RouteEntry } from '../../utils/Navigator';
 import { Navigator } from '../../utils/Navigator';
-import { BaseState } from '../../widget/BaseState';
+import { BaseState } from '../../core/BaseState';
 import { PhoneLoginProvider } from './PhoneLoginProvider';
 
 export const LOGIN_PAGE_NAME = 'login_page';

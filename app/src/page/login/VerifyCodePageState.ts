@@ -1,7 +1,7 @@
 import { CnAiApi } from '../../api/CnAiApi';
 import { platform } from '../../platform/platform';
-import type { TimerHandle } from '../../platform/Clock';
-import { BaseState } from '../../widget/BaseState';
+import type { TimerHandle } from '../../core/Clock';
+import { BaseState } from '../../core/BaseState';
 import type { PhoneLoginProvider } from './PhoneLoginProvider';
 
 export const COUNTDOWN_SECONDS = 60;

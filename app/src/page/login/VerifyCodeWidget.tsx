@@ -1,4 +1,4 @@
-import { useController } from '../../widget/useController';
+import { useController } from '../../core/useController';
 import type { PhoneLoginProvider } from './PhoneLoginProvider';
 import { RoundArrowButton } from './RoundArrowButton';
 import { maskPhoneNumber, VerifyCodePageState } from './VerifyCodePageState';

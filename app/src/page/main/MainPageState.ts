@@ -3,7 +3,7 @@ import { UserManager } from '../../api/UserManager';
 import { platform } from '../../platform/platform';
 import type { WxUser } from '../../user/WxUser';
 import { startGlobalTimer } from '../../utils/userLimitTime';
-import { BaseState } from '../../widget/BaseState';
+import { BaseState } from '../../core/BaseState';
 import { openPhoneLoginPage } from '../login/PhoneLoginPage';
 import {
   openBookCategories,

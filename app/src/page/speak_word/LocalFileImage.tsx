@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform/platform';
-import { Log } from '../../utils/Log';
+import { Log } from '../../core/Log';
 
 /**
  * A picture from the device's file system. A missing file leaves the area empty (the lesson

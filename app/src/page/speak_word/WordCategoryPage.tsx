@@ -2,7 +2,7 @@ import { Navigator } from '../../utils/Navigator';
 import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
 import { CustomBg } from '../../widget/CustomBg';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { useController } from '../../widget/useController';
+import { useController } from '../../core/useController';
 import { IconItemWidget } from '../children_book/IconItemWidget';
 import { WordCategoryPageState } from './WordCategoryPageState';
 import { WordDetailPage, WORD_DETAIL_ROUTE } from './WordDetailPage';

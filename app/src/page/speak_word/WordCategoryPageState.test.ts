@@ -3,7 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { ReadFlagManager } from '../../api/ReadFlagManager';
 import { SpeakWordResourceLoader } from '../../api/SpeakWordResourceLoader';
 import { UserManager } from '../../api/UserManager';
-import type { FakeHttp } from '../../platform/FakeHttp';
+import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { NotificationCenter } from '../../utils/NotificationCenter';
 import { LoadingStatus } from '../../widget/LoadingStatus';

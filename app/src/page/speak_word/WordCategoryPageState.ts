@@ -2,7 +2,7 @@ import { ReadFlagManager } from '../../api/ReadFlagManager';
 import { SpeakWordResourceLoader } from '../../api/SpeakWordResourceLoader';
 import { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
 import { platform } from '../../platform/platform';
-import { BaseState } from '../../widget/BaseState';
+import { BaseState } from '../../core/BaseState';
 import { LoadingStatus } from '../../widget/LoadingStatus';
 import type { EnglishCategory } from './EnglishCategory';
 

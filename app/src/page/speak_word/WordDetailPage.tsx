@@ -1,7 +1,7 @@
 import { asset } from '../../utils/asset';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { SimpleTagsWidget } from '../../widget/SimpleTagsWidget';
-import { useController } from '../../widget/useController';
+import { useController } from '../../core/useController';
 import { IconItemWidget } from '../children_book/IconItemWidget';
 import type { EnglishCategory } from './EnglishCategory';
 import { WordDetailPageState } from './WordDetailPageState';

@@ -3,7 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { WordReadStatus } from '../../api/model/WordReadStatus';
 import { ReadFlagManager } from '../../api/ReadFlagManager';
 import { UserManager } from '../../api/UserManager';
-import type { FakeHttp } from '../../platform/FakeHttp';
+import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
@@ -181,12 +181,26 @@ describe('word detail screen', () => {
     expect(element.props?.isFollowRead).toBe(followRead);
   });
 
-  it('without a signed-in user a step opens the sign-in screen', async () => {
+  it.each([
+    ['a step', (state: WordDetailPageState) => state.onTapStep(2)],
+    ['the picture', (state: WordDetailPageState) => state.onTapImage()],
+  ])('without a signed-in user %s opens the sign-in screen', async (_, tap) => {
     serve();
+    cachedLevel(1);
     UserManager.reset();
     const state = openDetail(false);
     await settle();
-    state.onTapStep(2);
+    tap(state);
     expect(topRoute()).toBe('login_page');
+  });
+
+  it('signed out, a picture that opens nothing still opens nothing', async () => {
+    serve();
+    cachedLevel(3);
+    UserManager.reset();
+    const state = openDetail();
+    await settle();
+    state.onTapImage();
+    expect(topRoute()).toBe('WordCategoryPage');
   });
 });

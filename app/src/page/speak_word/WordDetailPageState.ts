@@ -3,9 +3,9 @@ import { UserManager } from '../../api/UserManager';
 import type { WordReadStatus } from '../../api/model/WordReadStatus';
 import { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
 import { platform } from '../../platform/platform';
-import { Log } from '../../utils/Log';
+import { Log } from '../../core/Log';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
-import { BaseState } from '../../widget/BaseState';
+import { BaseState } from '../../core/BaseState';
 import { DownloadProgressDialog } from '../children_book/DownloadProgressDialog';
 import { openPhoneLoginPage } from '../login/PhoneLoginPage';
 import type { EnglishCategory } from './EnglishCategory';
@@ -78,10 +78,7 @@ export class WordDetailPageState extends BaseState {
 
   onTapStep(step: WordStep): void {
     if (isStepLocked(step, this.readLevel, this.stepsInOrder)) return;
-    if (!UserManager.shared.isSignedIn) {
-      void openPhoneLoginPage();
-      return;
-    }
+    if (this.openSignInWhenSignedOut()) return;
     if (this.isDownloaded) {
       this.openLesson(step);
       return;
@@ -94,7 +91,15 @@ export class WordDetailPageState extends BaseState {
   onTapImage(): void {
     if (!this.isDownloaded) return;
     const step = stepForPicture(this.readLevel);
-    if (step !== undefined) this.openLesson(step);
+    if (step === undefined || this.openSignInWhenSignedOut()) return;
+    this.openLesson(step);
+  }
+
+  /** The lessons score through the backend, which needs a session: sign in first. */
+  private openSignInWhenSignedOut(): boolean {
+    if (UserManager.shared.isSignedIn) return false;
+    void openPhoneLoginPage();
+    return true;
   }
 
   private openLesson(step: WordStep): void {

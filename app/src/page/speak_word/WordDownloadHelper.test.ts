@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FakeHttp } from '../../platform/FakeHttp';
+import { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { SpellInfo } from '../spell_word/SpellInfo';
 import { EnglishCategory } from './EnglishCategory';

@@ -1,8 +1,8 @@
 import { contentUrl, urlSegment } from '../../api/contentHost';
 import { isPlainFileName } from '../../api/plainFileName';
-import { joinPath } from '../../platform/FileSystem';
+import { joinPath } from '../../platform/files/FileSystem';
 import { platform } from '../../platform/platform';
-import { Log } from '../../utils/Log';
+import { Log } from '../../core/Log';
 import type { SpellInfo } from '../spell_word/SpellInfo';
 import type { EnglishCategory } from './EnglishCategory';
 

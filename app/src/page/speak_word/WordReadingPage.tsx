@@ -1,5 +1,5 @@
 import { LessonFrame } from '../../widget/LessonFrame';
-import { useControllerLifetime } from '../../widget/useController';
+import { useControllerLifetime } from '../../core/useController';
 import type { EnglishWord } from './EnglishWord';
 import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
 import { WordTestPage, WORD_TEST_ROUTE } from './english_test/WordTestPage';

@@ -1,8 +1,8 @@
 import { PageWidget } from '../../book_game/base/PageWidget';
-import { joinPath } from '../../platform/FileSystem';
+import { joinPath } from '../../platform/files/FileSystem';
 import { MicrophoneIconWidget } from '../../widget/MicrophoneIconWidget';
 import { PlayIconWidget } from '../../widget/PlayIconWidget';
-import { useControllerState } from '../../widget/useController';
+import { useControllerState } from '../../core/useController';
 import { LocalFileImage } from './LocalFileImage';
 import {
   type WordReadingPageItemConfig,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
-import type { FakeHttp } from '../../platform/FakeHttp';
+import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { Navigator } from '../../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';

@@ -1,4 +1,4 @@
-import { type TimerHandle } from '../../../platform/Clock';
+import { type TimerHandle } from '../../../core/Clock';
 import { platform } from '../../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
 import type { TestImageInfo } from './TestImageInfo';

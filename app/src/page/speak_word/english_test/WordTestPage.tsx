@@ -1,5 +1,5 @@
 import { LessonFrame } from '../../../widget/LessonFrame';
-import { useControllerLifetime } from '../../../widget/useController';
+import { useControllerLifetime } from '../../../core/useController';
 import { spellTestScreens } from '../../spell_word/spellTestRoute';
 import { lessonPageWidth } from '../lessonPageWidth';
 import { EnglishTestDataGetter } from './EnglishTestDataGetter';

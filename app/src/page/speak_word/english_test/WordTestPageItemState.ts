@@ -1,7 +1,7 @@
 import { CnAiApi } from '../../../api/CnAiApi';
 import { PageBaseState } from '../../../book_game/base/PageBaseState';
 import { assetSource, EnglishAudioPlayer, fileSource } from '../../../book_game/EnglishAudioPlayer';
-import { joinPath } from '../../../platform/FileSystem';
+import { joinPath } from '../../../platform/files/FileSystem';
 import type { EnglishTestInfo } from './EnglishTestInfo';
 import { SpeakerAnimation } from './SpeakerAnimation';
 import type { TestImageInfo } from './TestImageInfo';

@@ -1,7 +1,7 @@
 import { PageWidget } from '../../../book_game/base/PageWidget';
-import { joinPath } from '../../../platform/FileSystem';
+import { joinPath } from '../../../platform/files/FileSystem';
 import { asset } from '../../../utils/asset';
-import { useControllerState } from '../../../widget/useController';
+import { useControllerState } from '../../../core/useController';
 import { LocalFileImage } from '../LocalFileImage';
 import { SpeakerAnimationView } from './SpeakerAnimationView';
 import type { TestImageInfo } from './TestImageInfo';

@@ -1,5 +1,5 @@
 import { CnAiApi } from '../../../api/CnAiApi';
-import { Log } from '../../../utils/Log';
+import { Log } from '../../../core/Log';
 import { BookGameWidgetState } from '../../../widget/BookGameWidgetState';
 import type { EnglishTestInfo } from './EnglishTestInfo';
 import { WordTestPageItemWidget } from './WordTestPageItemWidget';

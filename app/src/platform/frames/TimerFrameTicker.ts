@@ -1,0 +1,27 @@
+import type { Clock } from '../../core/Clock';
+import type { FrameTicker } from './FrameTicker';
+
+/** Frames from a clock's timers, every 16 ms: unit tests drive it with fake timers. */
+export class TimerFrameTicker implements FrameTicker {
+  private readonly timers = new Map<number, ReturnType<Clock['setTimeout']>>();
+  private nextHandle = 1;
+
+  constructor(private readonly clock: Clock) {}
+
+  request(callback: () => void): number {
+    const handle = this.nextHandle++;
+    this.timers.set(
+      handle,
+      this.clock.setTimeout(() => {
+        this.timers.delete(handle);
+        callback();
+      }, 16),
+    );
+    return handle;
+  }
+
+  cancel(handle: number): void {
+    this.clock.clearTimeout(this.timers.get(handle));
+    this.timers.delete(handle);
+  }
+}

@@ -1,0 +1,11 @@
+export type PermissionStatus =
+  'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+/** The microphone permission: its status, the system prompt, the app's settings page. */
+export interface MicrophonePermission {
+  status(): Promise<PermissionStatus>;
+  /** Shows the system prompt; a reply without a status is `undefined`. */
+  request(): Promise<PermissionStatus | undefined>;
+  /** Opens the app's page in the system settings; false where there is none. */
+  openAppSettings(): Promise<boolean>;
+}

@@ -1,0 +1,25 @@
+import type { OrientationLock, ScreenControl } from './ScreenControl';
+
+/** Records what was asked; `refuse` makes every request fail as a browser would. */
+export class FakeScreenControl implements ScreenControl {
+  refuse = false;
+  orientation?: OrientationLock;
+  fullScreen = false;
+  keepAwake = false;
+
+  lockOrientation(orientation: OrientationLock): Promise<boolean> {
+    if (!this.refuse) this.orientation = orientation;
+    return Promise.resolve(!this.refuse);
+  }
+  unlockOrientation(): void {
+    this.orientation = undefined;
+  }
+  setFullScreen(on: boolean): Promise<boolean> {
+    if (!this.refuse) this.fullScreen = on;
+    return Promise.resolve(!this.refuse);
+  }
+  setKeepAwake(on: boolean): Promise<boolean> {
+    if (!this.refuse) this.keepAwake = on;
+    return Promise.resolve(!this.refuse);
+  }
+}

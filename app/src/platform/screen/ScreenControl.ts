@@ -1,0 +1,12 @@
+export type OrientationLock = 'landscape' | 'portrait';
+
+/**
+ * Orientation lock, full screen and keep-awake. Each returns whether the platform complied; a
+ * refusal is normal (many browsers refuse the orientation lock) and never an error.
+ */
+export interface ScreenControl {
+  lockOrientation(orientation: OrientationLock): Promise<boolean>;
+  unlockOrientation(): void;
+  setFullScreen(on: boolean): Promise<boolean>;
+  setKeepAwake(on: boolean): Promise<boolean>;
+}
