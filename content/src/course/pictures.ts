@@ -126,7 +126,6 @@ export const pictureArt: Record<string, PictureArt> = {
   tractor: emoji('1F69C'),
   ambulance: emoji('1F691'),
   cloud: emoji('2601'),
-  wind: emoji('1F32C'),
   snow: emoji('2744'),
   rainbow: emoji('1F308'),
   snowman: emoji('26C4'),

@@ -164,7 +164,7 @@ export const wordCategories: CategorySource[] = [
       { e: 'sun', c: '太阳' },
       { e: 'rain', c: '雨' },
       { e: 'cloud', c: '云' },
-      { e: 'wind', c: '风' },
+      { e: 'storm', c: '暴风雨' },
       { e: 'snow', c: '雪' },
       { e: 'rainbow', c: '彩虹' },
       { e: 'snowman', c: '雪人' },
