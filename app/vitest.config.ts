@@ -5,6 +5,5 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
-    passWithNoTests: true,
   },
 });

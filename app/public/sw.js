@@ -35,12 +35,21 @@ function isShellFile(url) {
   );
 }
 
+// Only a whole reply is kept (the Cache API refuses a partial one); a failed write leaves the
+// reply itself alone.
+async function keep(key, reply) {
+  if (reply.status !== 200) return;
+  try {
+    const cache = await caches.open(CACHE);
+    await cache.put(key, reply);
+  } catch (error) {
+    console.warn('sw: not cached', key, error);
+  }
+}
+
 async function fromNetworkKeeping(request) {
   const reply = await fetch(request);
-  if (reply.ok) {
-    const cache = await caches.open(CACHE);
-    await cache.put(request, reply.clone());
-  }
+  await keep(request, reply.clone());
   return reply;
 }
 
@@ -48,10 +57,7 @@ async function fromNetworkKeeping(request) {
 async function page(request) {
   try {
     const reply = await fetch(request);
-    if (reply.ok) {
-      const cache = await caches.open(CACHE);
-      await cache.put('/', reply.clone());
-    }
+    await keep('/', reply.clone());
     return reply;
   } catch (error) {
     const cached = await caches.match('/');
@@ -75,6 +81,8 @@ async function shellFile(request) {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
+  // Media elements ask for byte ranges; the server answers those itself (206), uncached.
+  if (request.headers.has('range')) return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate' && request.destination === 'document') {

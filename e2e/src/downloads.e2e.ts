@@ -148,3 +148,28 @@ test.each([
     await context.close();
   },
 );
+
+test('a loader view handed a new loader drops the last picture or error and shows the new one', async () => {
+  const { context, page, call } = await openDownloadsHarness(suite.browser, suite.server.baseURL);
+  const base = suite.server.baseURL;
+  await page.route('**/pictures/red.png', (route) =>
+    route.fulfill({ body: png(4, 4, () => [255, 0, 0, 255]), contentType: 'image/png' }),
+  );
+  await page.route('**/pictures/missing.png', (route) => route.fulfill({ status: 404 }));
+  // Never answered: the view waits.
+  await page.route('**/pictures/slow.png', () => undefined);
+  const box = page.getByTestId('picture-box');
+  const shows = async () => ({
+    canvas: await box.locator('canvas').count(),
+    error: await box.getByRole('img', { name: 'picture not available' }).count(),
+    waiting: await box.getByRole('progressbar').count(),
+  });
+
+  await call('showPicture', `${base}/pictures/missing.png`, 'cover', 'loader');
+  await expect.poll(shows).toEqual({ canvas: 0, error: 1, waiting: 0 });
+  await call('showPicture', `${base}/pictures/red.png`, 'cover', 'loader', true);
+  await expect.poll(shows).toEqual({ canvas: 1, error: 0, waiting: 0 });
+  await call('showPicture', `${base}/pictures/slow.png`, 'cover', 'loader', true);
+  await expect.poll(shows).toEqual({ canvas: 0, error: 0, waiting: 1 });
+  await context.close();
+});

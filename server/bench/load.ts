@@ -12,8 +12,8 @@ const CONNECTIONS = 32;
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-load-'));
 const codes = new Map<string, string>();
+// Only these settings: one exported in the shell (DATABASE_PATH) would aim the load elsewhere.
 const config = loadConfig({
-  ...process.env,
   DATA_DIR: dataDir,
   LOG_LEVEL: 'warn',
   SPEECH_ENGINE: 'none',

@@ -19,6 +19,7 @@ import { scheduleMaintenance } from './maintenance.js';
 import { registerProgressRoutes } from './progress/routes.js';
 import { createServices, type ServiceOverrides } from './services.js';
 import { registerSpeechRoutes } from './speech/routes.js';
+import { registerTeacherRoutes } from './teacher/routes.js';
 import { registerUploadRoutes } from './uploads/routes.js';
 import { MAX_UPLOAD_BYTES } from './uploads/uploadStore.js';
 
@@ -33,6 +34,15 @@ export async function buildServer(
   const app = Fastify({
     logger: { level: config.logLevel, serializers: { req: requestForLog } },
     trustProxy: proxyTrust(config.trustProxy),
+    // A client that never finishes its request would hold its socket for ever.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    http: {
+      // Node takes the longer of the header and the request time as the request time.
+      headersTimeout: Math.min(60_000, config.requestTimeoutMs),
+      // It looks for requests over their time only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(30_000, Math.ceil(config.requestTimeoutMs / 4)),
+    },
     // A value of the wrong JSON type is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
   });
@@ -46,6 +56,7 @@ export async function buildServer(
   }
   const services = await createServices(config, db, app.log, overrides);
 
+  await services.uploads.recover();
   await scheduleMaintenance(app, services);
 
   await app.register(fastifyCookie);
@@ -63,7 +74,7 @@ export async function buildServer(
   registerFeedbackRoutes(app, services);
   registerUploadRoutes(app, services);
   registerSpeechRoutes(app, services);
-  // The AI teacher's endpoints are not here yet: they answer 404 like any unknown path.
+  registerTeacherRoutes(app, services);
 
   const roots = [config.appDir, config.contentDir].filter((dir) => fs.existsSync(dir));
   if (roots.length > 0) {

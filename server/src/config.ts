@@ -23,11 +23,19 @@ export interface ServerConfig {
   databasePath: string;
   /** Public base address of this server for URLs of uploaded files; empty: taken from the request. */
   publicBaseUrl: string;
+  /** Base address of the content host in the AI teacher's messages; empty: this server. */
+  contentBaseUrl: string;
+  /** Days the children's answers in AI lessons are kept. */
+  aiRecordingRetentionDays: number;
   /**
    * Which reverse proxies' X-Forwarded-* to believe (client address, HTTPS for the Secure cookie
    * flag): false none, a number of hops counted from this server, or the proxies' addresses.
    */
   trustProxy: TrustProxy;
+  /** A request (headers and body) must arrive whole within this time. */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  connectionTimeoutMs: number;
   logLevel: string;
   sessionDays: number;
   /** Test-only: every SMS code is this one instead of a random one. Never set in production. */
@@ -43,6 +51,10 @@ export interface ServerConfig {
   loginPhoneFailuresPerDay: number;
   /** Sign-in attempts allowed per client address per hour. */
   loginAddressLimitPerHour: number;
+  /** Picture uploads of signed-out clients allowed per client address per hour. */
+  anonymousUploadLimitPerHour: number;
+  /** Total size of signed-out clients' picture uploads allowed per 24 hours, all addresses. */
+  anonymousUploadBytesPerDay: number;
   /** Picture uploads and feedback messages allowed per client address per hour. */
   uploadAddressLimitPerHour: number;
   speechEngine: SpeechEngine;
@@ -50,6 +62,10 @@ export interface ServerConfig {
   pocketsphinxModelDir: string;
   speechTimeoutMs: number;
   speechMaxParallel: number;
+  /** Recognitions that may wait for a free engine; one more is answered "busy". */
+  speechQueueLength: number;
+  /** voice_to_text requests per signed-in user per minute. */
+  speechUserLimitPerMinute: number;
 }
 
 function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
@@ -128,7 +144,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
+    contentBaseUrl: (env.CONTENT_BASE_URL ?? '').replace(/\/+$/, ''),
+    aiRecordingRetentionDays: integer(env, 'AI_RECORDING_RETENTION_DAYS', 180, 1, 3650),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
     logLevel: env.LOG_LEVEL || 'info',
     sessionDays: integer(env, 'SESSION_DAYS', 365, 1, 3650),
     smsFixedCode: fixedCode(env.SMS_FIXED_CODE),
@@ -138,6 +158,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     smsPhoneLimitPerDay: integer(env, 'SMS_PHONE_LIMIT_PER_DAY', 10, 1, 1000),
     loginPhoneFailuresPerDay: integer(env, 'LOGIN_PHONE_FAILURES_PER_DAY', 10, 1, 1000),
     loginAddressLimitPerHour: integer(env, 'LOGIN_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
+    anonymousUploadLimitPerHour: integer(env, 'ANONYMOUS_UPLOAD_LIMIT_PER_HOUR', 5, 0, 10_000),
+    anonymousUploadBytesPerDay:
+      integer(env, 'ANONYMOUS_UPLOAD_MB_PER_DAY', 100, 0, 1_000_000) * 1024 * 1024,
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),
     pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
@@ -146,5 +169,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     ),
     speechTimeoutMs: integer(env, 'SPEECH_TIMEOUT_MS', 15_000, 1000, 600_000),
     speechMaxParallel: integer(env, 'SPEECH_MAX_PARALLEL', os.availableParallelism(), 1, 1024),
+    speechQueueLength: integer(env, 'SPEECH_QUEUE_LENGTH', 32, 0, 10_000),
+    speechUserLimitPerMinute: integer(env, 'SPEECH_USER_LIMIT_PER_MINUTE', 30, 1, 10_000),
   };
 }

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
@@ -16,12 +17,19 @@ import { SqliteCounterRepository } from './limits/sqliteRepository.js';
 import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
+import { BoundedRecognizer } from './speech/boundedRecognizer.js';
+import { Limiter } from './speech/limiter.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
+import { PocketsphinxScorer } from './speech/pocketsphinxScorer.js';
+import type { PronunciationScorer } from './speech/PronunciationScorer.js';
 import type { SpeechRecognizer } from './speech/SpeechRecognizer.js';
 import { Vocabulary } from './speech/vocabulary.js';
+import { loadCourse } from './teacher/course.js';
+import { RecordingStore } from './teacher/recordingStore.js';
+import { SqliteTeacherRepository } from './teacher/sqliteRepository.js';
+import { TeacherService } from './teacher/teacherService.js';
 import { SqliteUploadRepository } from './uploads/sqliteRepository.js';
 import { UploadStore } from './uploads/uploadStore.js';
-import path from 'node:path';
 
 /** What the route modules work with. */
 export interface Services {
@@ -37,6 +45,7 @@ export interface Services {
   catalogue: Catalogue;
   /** undefined: no engine on this machine (or switched off). */
   speech: SpeechRecognizer | undefined;
+  teacher: TeacherService;
   /** Turns an upload's name into the URL a client can fetch it from. */
   uploadUrl(request: FastifyRequest): (name: string) => string;
 }
@@ -47,20 +56,28 @@ export interface ServiceOverrides {
   smsSender?: SmsSender;
   /** null: no engine at all. */
   speech?: SpeechRecognizer | null;
+  /** Scores of the AI lessons' answers; none unless given when `speech` is given. */
+  scorer?: PronunciationScorer;
 }
 
-async function defaultRecognizer(config: ServerConfig, log: FastifyBaseLogger) {
+/** The offline engine's recogniser and pronunciation scorer, or none when it is missing or off. */
+async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
   if (config.speechEngine === 'none') return undefined;
-  return PocketsphinxRecognizer.create(
-    {
-      program: config.pocketsphinxBin,
-      modelDir: config.pocketsphinxModelDir,
-      timeoutMs: config.speechTimeoutMs,
-      maxParallel: config.speechMaxParallel,
-    },
-    new Vocabulary(config.contentDir, log),
+  const vocabulary = new Vocabulary(config.contentDir, log);
+  // One cap on the engine's runs at once, whatever they are for.
+  const limiter = new Limiter(config.speechMaxParallel);
+  const engine = {
+    program: config.pocketsphinxBin,
+    modelDir: config.pocketsphinxModelDir,
+    timeoutMs: config.speechTimeoutMs,
+  };
+  const recognizer = await PocketsphinxRecognizer.create(
+    { ...engine, maxParallel: config.speechMaxParallel, limiter },
+    vocabulary,
     log,
   );
+  if (!recognizer) return undefined;
+  return { recognizer, scorer: await PocketsphinxScorer.create(engine, vocabulary, limiter) };
 }
 
 export async function createServices(
@@ -72,10 +89,23 @@ export async function createServices(
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
   const counters = new SqliteCounterRepository(db);
+  const engine = overrides.speech === undefined ? await defaultSpeech(config, log) : undefined;
+  const recognizer =
+    overrides.speech === null ? undefined : (overrides.speech ?? engine?.recognizer);
   const speech =
-    overrides.speech === null
-      ? undefined
-      : (overrides.speech ?? (await defaultRecognizer(config, log)));
+    recognizer &&
+    new BoundedRecognizer(recognizer, config.speechMaxParallel + config.speechQueueLength);
+  const scorer = overrides.speech === undefined ? engine?.scorer : overrides.scorer;
+  const teacher = new TeacherService(
+    // A missing or faulty course stops the start with the member named.
+    await loadCourse(config.contentDir),
+    new SqliteTeacherRepository(db),
+    new RecordingStore(path.join(config.dataDir, 'ai_recordings'), log),
+    speech,
+    scorer,
+    clock,
+    log,
+  );
   return {
     config,
     clock,
@@ -100,11 +130,13 @@ export async function createServices(
       new SqliteUploadRepository(db),
       clock,
       log,
+      config.anonymousUploadBytesPerDay,
     ),
     progress: new SqliteProgressRepository(db),
     feedback: new SqliteFeedbackRepository(db),
     catalogue: new Catalogue(config.contentDir, log),
     speech,
+    teacher,
     uploadUrl: (request) => {
       const base = publicBase(request, config.publicBaseUrl);
       return (name) => `${base}/uploads/${name}`;

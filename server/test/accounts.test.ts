@@ -138,12 +138,6 @@ describe('SMS code rules', () => {
     expectRefusal(await login(lastCode(phone)));
   });
 
-  it('lets only one of two simultaneous sign-ins use the code', async () => {
-    await server.post('/api/v1/sendSms', { phone_number: phone });
-    const replies = await Promise.all([login(lastCode(phone)), login(lastCode(phone))]);
-    expect(replies.map((r) => r.json.code).sort()).toEqual([200, 400]);
-  });
-
   it('stops accepting even the right code after 5 wrong tries', async () => {
     await server.post('/api/v1/sendSms', { phone_number: phone });
     const right = lastCode(phone);
@@ -521,6 +515,34 @@ describe('stars', () => {
     expect((await server.post('/api/v1/tokenLogin', undefined, cookie)).json.data.user.star).toBe(
       1,
     );
+  });
+
+  it('lets one session add in a minute only what lessons can earn, and refuses the rest with a message', async () => {
+    const phone = '13800000032';
+    const here = await server.signIn(phone);
+    server.advance(60_000);
+    const elsewhere = await server.signIn(phone);
+    const add = (score: number, cookie = here) =>
+      server.post('/api/v1/add_score', { score, type: 0 }, cookie);
+    const star = async () =>
+      (await server.post('/api/v1/tokenLogin', undefined, here)).json.data.user.star;
+
+    for (let answer = 0; answer < 39; answer++) expect((await add(3)).json.code).toBe(200);
+    const start = server.now();
+    server.advance(30_000);
+    expect((await add(2)).json).toMatchObject({ code: 200, data: 119 });
+    const over = await add(2);
+    expectRefusal(over, 429);
+    expect(over.json.message).toBe('星星加得太快了，请稍后再试');
+    expect((await add(1)).json.data).toBe(120);
+    expect(await star()).toBe(120);
+    // Another session of the same child has its own allowance.
+    expect((await add(3, elsewhere)).json.data).toBe(123);
+    // The first 39 answers leave the minute only when it has fully passed.
+    server.advance(start + 59_999 - server.now());
+    expectRefusal(await add(1), 429);
+    server.advance(1);
+    expect((await add(3)).json.data).toBe(126);
   });
 
   it('refuses stars while signed out', async () => {

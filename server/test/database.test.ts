@@ -21,6 +21,8 @@ describe('the write-ahead log', () => {
     ];
     for (let round = 0; round < 1000; round++) {
       await Promise.all(writes.map((write) => write()));
+      // A star a second stays within what lessons can earn.
+      server.advance(1000);
     }
     const total = await server.post('/api/v1/add_score', { score: 0, type: 0 }, cookie);
     expect(total.json.data).toBe(1000);

@@ -87,6 +87,7 @@ describe('picture-book catalogue', () => {
   });
 
   it('answers without data when the catalogue is missing or broken', async () => {
+    await server.post('/api/v1/update_book_read_status', { id: 'cat-book', read_level: 1 }, cookie);
     const file = path.join(server.config.contentDir, 'catalogue', 'children_book.json');
     fs.writeFileSync(file, JSON.stringify({ categories: [{ id: 'x' }], books: [] }));
     const broken = await server.post('/api/v1/get_book_category');
@@ -94,8 +95,16 @@ describe('picture-book catalogue', () => {
     expect(JSON.stringify(broken.json)).not.toMatch(/\bat \//);
     fs.rmSync(file);
     expectRefusal(await server.post('/api/v1/get_book_category'), 503);
+    // A book cannot be checked against a missing catalogue: its reading is not stored.
+    expectRefusal(
+      await server.post(
+        '/api/v1/update_book_read_status',
+        { id: 'cat-book', read_level: 2 },
+        cookie,
+      ),
+      503,
+    );
     // Read statuses are still answered, only without their book records.
-    await server.post('/api/v1/update_book_read_status', { id: 'cat-book', read_level: 1 }, cookie);
     const list = await server.post('/api/v1/get_book_read_list', undefined, cookie);
     expect(Object.keys(list.json.data[0])).toEqual(BOOK_STATUS_KEYS);
   });
@@ -176,22 +185,27 @@ describe('book read levels and reading history', () => {
     server.advance(3600_000);
     await update('apple-book', 3);
     server.advance(3600_000);
-    await update('retired-book', 2);
+    await update('dog-book', 2);
     server.advance(3600_000);
     await update('cat-book', 3);
+    // The dog book leaves the catalogue after it was read.
+    const file = path.join(server.config.contentDir, 'catalogue', 'children_book.json');
+    const catalogue = JSON.parse(fs.readFileSync(file, 'utf8'));
+    catalogue.books = catalogue.books.filter((book: { id: string }) => book.id !== 'dog-book');
+    fs.writeFileSync(file, JSON.stringify(catalogue));
 
     const statuses = await server.post('/api/v1/get_book_read_status', undefined, cookie);
     expect(statuses.json.code).toBe(200);
     expect(statuses.json.data.map((s: { book_id: string }) => s.book_id)).toEqual([
       'cat-book',
       'apple-book',
-      'retired-book',
+      'dog-book',
     ]);
 
     const history = await server.post('/api/v1/get_book_read_list', undefined, cookie);
     expect(history.json.data.map((s: { book_id: string }) => s.book_id)).toEqual([
       'cat-book',
-      'retired-book',
+      'dog-book',
       'apple-book',
     ]);
     expect(history.json.data[0]).toMatchObject({
@@ -207,8 +221,13 @@ describe('book read levels and reading history', () => {
     ['a number id', { id: 7, read_level: 1 }],
     ['a level as text', { id: 'cat-book', read_level: '1' }],
     ['no id', { read_level: 1 }],
-  ])('refuses %s', async (_case, body) => {
+    ['a book that is not in the catalogue', { id: 'no-such-book', read_level: 1 }],
+    ['a category id', { id: 'animals', read_level: 1 }],
+  ])('refuses %s and stores nothing', async (_case, body) => {
     expectRefusal(await server.post('/api/v1/update_book_read_status', body, cookie), 400);
+    expect(
+      (await server.post('/api/v1/get_book_read_status', undefined, cookie)).json.data,
+    ).toEqual([]);
   });
 });
 

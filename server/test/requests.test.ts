@@ -1,9 +1,5 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { spawnServer } from '../testing/spawnServer.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
 let server: TestServer;
@@ -75,19 +71,8 @@ describe('malformed requests', () => {
 });
 
 describe('paths', () => {
-  it.each([
-    '/api/v1/level_info_list',
-    '/api/v1/ai_teacher_list_v1',
-    '/api/v1/get_lesson_status_list',
-    '/api/v1/get_or_create_chat',
-    '/api/v1/create_new_chat',
-    '/api/v1/insert_user_chat?chat_id=1&preset_id=null&type=chat&retryTime=0',
-    '/api/v1/chat',
-    '/api/v1/update_ai_chat_status',
-    '/api/v1/getStudyReport',
-    '/api/v1/no_such_thing',
-  ])('answers 404 JSON for %s (not built yet or unknown)', async (pathname) => {
-    const reply = await server.post(pathname, {});
+  it('answers 404 JSON for an unknown path', async () => {
+    const reply = await server.post('/api/v1/no_such_thing', {});
     expect(reply.status).toBe(404);
     expect(reply.json).toEqual({ code: 404, message: expect.any(String) });
   });
@@ -122,48 +107,32 @@ describe('paths', () => {
 });
 
 describe('server log', () => {
-  const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-  it('keeps the path of a request but not its query (a nickname is personal)', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-log-test-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        LOG_LEVEL: 'info',
-        SPEECH_ENGINE: 'none',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  it('keeps the path of a request but not its query (a nickname is personal), nor the code secret', async () => {
+    const secret = 'a key of the sign-in codes, which never reaches the log';
+    const server = await spawnServer({
+      LOG_LEVEL: 'trace',
+      SPEECH_ENGINE: 'none',
+      SMS_CODE_SECRET: secret,
     });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     try {
-      const port = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', () => {
-          const match = /Pipkin is running at http:\/\/localhost:(\d+)/.exec(output);
-          if (match) resolve(match[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-      });
       const nickname = encodeURIComponent('Mia Secret');
-      await fetch(`http://127.0.0.1:${port}/api/v1/updateUserInfo?nickname=${nickname}`, {
+      await fetch(`${server.baseURL}/api/v1/updateUserInfo?nickname=${nickname}`, {
         method: 'POST',
       });
-      // The log line of the reply comes after the one of the request.
-      while (!output.includes('"msg":"request completed"')) {
+      await fetch(`${server.baseURL}/api/v1/sendSms`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone_number: '13800000000' }),
+      });
+      // The log line of a reply comes after the one of its request.
+      while (server.output().split('"msg":"request completed"').length < 3) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      expect(output).toContain('"url":"/api/v1/updateUserInfo"');
-      expect(output).not.toContain('Secret');
+      expect(server.output()).toContain('"url":"/api/v1/updateUserInfo"');
+      expect(server.output()).not.toContain('Secret');
+      expect(server.output()).not.toContain(secret);
     } finally {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await server.stop();
     }
   }, 30_000);
 });

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   JPEG_BYTES,
+  expectRefusal,
   PNG_BYTES,
   WEBP_BYTES,
   startTestServer,
@@ -124,10 +125,60 @@ describe('picture uploads', () => {
 });
 
 describe('feedback', () => {
-  it('takes feedback signed out, with all three members empty', async () => {
-    const reply = await server.post('/api/v1/feedback', { feedback: '', email: '', image_url: '' });
+  it('takes feedback signed out, without a contact or a picture', async () => {
+    const reply = await server.post('/api/v1/feedback', {
+      feedback: '好',
+      email: '',
+      image_url: '',
+    });
     expect(reply.json).toMatchObject({ code: 200, data: true });
     expect(countRows('feedback', 'user_id IS NULL')).toBe(1);
+  });
+
+  it.each([
+    ['an empty text', { feedback: ' \n ', email: '', image_url: '' }, /反馈意见/],
+    [
+      'a text of control characters only',
+      { feedback: '\u0000\u202e', email: '', image_url: '' },
+      /反馈意见/,
+    ],
+    [
+      'a contact that is neither a phone nor an e-mail',
+      { feedback: 'hi', email: 'call me', image_url: '' },
+      /手机号码或邮箱/,
+    ],
+    [
+      'a picture address of another site',
+      { feedback: 'hi', email: '', image_url: 'https://evil.example/x.png' },
+      /图片地址/,
+    ],
+    [
+      'an upload address that names no upload',
+      { feedback: 'hi', email: '', image_url: '/uploads/' + 'a'.repeat(32) + '.png' },
+      /图片地址/,
+    ],
+  ])('refuses %s', async (_case, body, message) => {
+    const reply = await server.post('/api/v1/feedback', body);
+    expectRefusal(reply, 400);
+    expect(reply.json.message).toMatch(message);
+    expect(countRows('feedback')).toBe(0);
+  });
+
+  it.each(['13800138000', '+86 138-0013-8000', 'mum@example.org'])(
+    'takes the contact %s',
+    async (email) => {
+      const reply = await server.post('/api/v1/feedback', { feedback: 'hi', email, image_url: '' });
+      expect(reply.json.code).toBe(200);
+    },
+  );
+
+  it('stores the text without control characters, bidi overrides or lone surrogates', async () => {
+    const text = 'line one\nline\u0000 two\u202e\ud800 end';
+    expect(
+      (await server.post('/api/v1/feedback', { feedback: text, email: '', image_url: '' })).json
+        .code,
+    ).toBe(200);
+    expect(countRows('feedback', 'feedback = ?', 'line one\nline two end')).toBe(1);
   });
 
   it("stores a signed-in parent's feedback with the account and the picture address", async () => {
@@ -205,6 +256,7 @@ describe('account deletion', () => {
       sessions: 1,
       word_read_status: 1,
       book_read_status: 0,
+      star_additions: 0,
       feedback: 0,
       uploads: 1,
       sms_codes: 1,

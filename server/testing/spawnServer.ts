@@ -17,6 +17,22 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
+/**
+ * What the server takes from the test's own environment: what a program needs to run here, and
+ * none of the server's settings. Those come only from the test, so that a shell with, say,
+ * DATABASE_PATH exported cannot send a test's writes into that database.
+ */
+const INHERITED = ['PATH', 'HOME', 'TMPDIR', 'LANG', 'LC_ALL'];
+
+function serverEnvironment(own: Record<string, string>): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const name of INHERITED) {
+    const value = process.env[name];
+    if (value !== undefined) env[name] = value;
+  }
+  return { ...env, ...own };
+}
+
 export async function spawnServer(env: Record<string, string> = {}): Promise<ServerProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-server-'));
   let output = '';
@@ -25,7 +41,7 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Ser
     ['--import', 'tsx', path.join(repoRoot, 'server', 'src', 'main.ts')],
     {
       cwd: repoRoot,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+      env: serverEnvironment({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env }),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

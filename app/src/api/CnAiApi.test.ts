@@ -144,6 +144,18 @@ describe('request forms', () => {
     ]);
   });
 
+  test.each([
+    ['voiceToText', () => CnAiApi.shared.voiceToText('apple \ud83c', '/tmp/r.wav')],
+    ['updateUserInfo', () => CnAiApi.shared.updateUserInfo('Mia\udc00', null)],
+    ['insertUserChat', () => CnAiApi.shared.insertUserChat('/tmp/r.wav', 5, null, '\ud800', 0)],
+  ])('%s with a lone surrogate in a query value sends nothing and yields none', async (_, call) => {
+    await platform.files.writeBytes('/tmp/r.wav', new Uint8Array([9]));
+    http.reply('/api/v1/voice_to_text', envelope({ text: 'apple' }));
+    http.reply('/api/v1/updateUserInfo', envelope({ user }));
+    await expect(call()).resolves.toBeNull();
+    expect(http.requests).toHaveLength(0);
+  });
+
   test('an upload of a missing file sends nothing and yields none', async () => {
     expect(await CnAiApi.shared.voiceToText('a', '/tmp/missing.wav')).toBeNull();
     expect(http.requests).toHaveLength(0);

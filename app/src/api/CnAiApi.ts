@@ -79,6 +79,16 @@ const listOf =
 
 const q = (value: string | number) => encodeURIComponent(String(value));
 
+/** A path with query values; none when a value cannot be encoded (a lone surrogate half). */
+function withQuery(build: () => string): string | null {
+  try {
+    return build();
+  } catch (error) {
+    Log.d(TAG, `query error=${describe(error)}`);
+    return null;
+  }
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -298,7 +308,10 @@ export class CnAiApi {
     nickname?: string | null,
     avatarPath?: string | null,
   ): Promise<WxUser | null> {
-    const path = '/api/v1/updateUserInfo' + (nickname != null ? `?nickname=${q(nickname)}` : '');
+    const path = withQuery(
+      () => '/api/v1/updateUserInfo' + (nickname != null ? `?nickname=${q(nickname)}` : ''),
+    );
+    if (path === null) return null;
     const pending =
       avatarPath != null
         ? this.upload(path, 'avatar', 'avatar.jpg', avatarPath)
@@ -378,8 +391,9 @@ export class CnAiApi {
   }
 
   /** Uploads a recording; yields the text the backend recognised. */
-  voiceToText(text: string, filePath: string): Promise<string | null> {
-    const path = `/api/v1/voice_to_text?text=${q(text.trim())}`;
+  async voiceToText(text: string, filePath: string): Promise<string | null> {
+    const path = withQuery(() => `/api/v1/voice_to_text?text=${q(text.trim())}`);
+    if (path === null) return null;
     return this.data(path, this.upload(path, 'audio', 'file.mp3', filePath), false, (data) =>
       reqString(asObject(data, '"data"'), 'text'),
     );
@@ -412,16 +426,19 @@ export class CnAiApi {
   }
 
   /** Uploads a spoken answer; yields (the child's message, the matched question, correct). */
-  insertUserChat(
+  async insertUserChat(
     filePath: string,
     chatId: number,
     presetId: number | null,
     type: string,
     retryTime: number,
   ): Promise<Three<UserChatHistory, TeacherPreset, boolean> | null> {
-    const path =
-      `/api/v1/insert_user_chat?chat_id=${q(chatId)}&preset_id=${q(presetId ?? 'null')}` +
-      `&type=${q(type)}&retryTime=${q(retryTime)}`;
+    const path = withQuery(
+      () =>
+        `/api/v1/insert_user_chat?chat_id=${q(chatId)}&preset_id=${q(presetId ?? 'null')}` +
+        `&type=${q(type)}&retryTime=${q(retryTime)}`,
+    );
+    if (path === null) return null;
     return this.data(path, this.upload(path, 'audio', 'file.wav', filePath), false, (data) => {
       const o = asObject(data, '"data"');
       return new Three(

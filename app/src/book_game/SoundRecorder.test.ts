@@ -71,9 +71,24 @@ describe('judging what was said', () => {
     ['one two three', 'one three', true],
     ['one two three four', 'one two four', true],
     ['one two three four', 'one two', false],
-    // Two spaces make an empty piece, which every text contains.
-    ['big  dog', 'big', true],
     ['dog', '', false],
+    // The recogniser answers lower case without punctuation: both sides are normalised.
+    ['Up, up, up!', 'up up up', true],
+    ['Thank you, bird!', 'thank you bird', true],
+    ['No!', 'no', true],
+    ["Don't go.", "don't go", true],
+    // Empty pieces (two spaces, a trailing space, a lone mark) count for nothing.
+    ['big  dog', 'big', false],
+    ['big dog ', 'big', false],
+    ['big - dog', 'big dog', true],
+    ['!', 'anything', false],
+    // One or two letters must be a whole word, not a part of one.
+    ['a', 'cat', false],
+    ['a', 'a cat', true],
+    ['I', 'hi there', false],
+    ['go', 'good', false],
+    ['go', 'go home', true],
+    ['A cat', 'the cat', false],
   ])('keyword "%s", heard "%s": passed %s', (keyword, heard, passed) => {
     expect(isSpeechPassed(keyword, heard)).toBe(passed);
   });
@@ -253,6 +268,73 @@ describe('an attempt', () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(first).not.toHaveBeenCalled();
     expect(second).toEqual([2]);
+    expect(await leftFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['the cancelled start answers first', ['first', 'second']],
+    ['the cancelled start answers last', ['second', 'first']],
+  ])(
+    'cancelled while the recorder is still starting, then a new attempt (%s): the new one records whole, nothing stays open',
+    async (_, releaseOrder) => {
+      recognises('apple');
+      const recorder = new SoundRecorder();
+      const fake = (platform.recorder as FakeRecorderFacility).recorders[0];
+      // Every start waits for the microphone until the test lets it through.
+      const held = new Map<string, () => void>();
+      const realStart = fake.start.bind(fake);
+      let starts = 0;
+      vi.spyOn(fake, 'start').mockImplementation(async (path, format) => {
+        const name = ['first', 'second'][starts++];
+        await new Promise<void>((resolve) => held.set(name, resolve));
+        await realStart(path, format);
+      });
+      const first = vi.fn();
+      const starting = recorder.startRecorder(0, 'apple', first);
+      await vi.advanceTimersByTimeAsync(0);
+      recorder.cancelRecord();
+      const second: number[] = [];
+      const restarting = recorder.startRecorder(1, 'apple', (s) => second.push(s));
+      for (const name of releaseOrder) {
+        await vi.advanceTimersByTimeAsync(0);
+        held.get(name)?.();
+      }
+      await vi.advanceTimersByTimeAsync(0);
+      held.get('second')?.();
+      await Promise.all([starting, restarting]);
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(fake.isRecording).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(first).not.toHaveBeenCalled();
+      expect(second).toEqual([2]);
+      expect(fake.isRecording).toBe(false);
+      expect(await leftFiles()).toEqual([]);
+    },
+  );
+
+  it('released while the recorder is still starting: it closes after the start, stopped', async () => {
+    const recorder = new SoundRecorder();
+    const fake = (platform.recorder as FakeRecorderFacility).recorders[0];
+    let letThrough = () => {};
+    const realStart = fake.start.bind(fake);
+    vi.spyOn(fake, 'start').mockImplementation(async (path, format) => {
+      await new Promise<void>((resolve) => (letThrough = resolve));
+      await realStart(path, format);
+    });
+    const close = vi.spyOn(fake, 'close');
+    const onScore = vi.fn();
+    const starting = recorder.startRecorder(0, 'apple', onScore);
+    await vi.advanceTimersByTimeAsync(0);
+    recorder.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).not.toHaveBeenCalled();
+    letThrough();
+    await starting;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).toHaveBeenCalled();
+    expect(fake.isRecording).toBe(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(onScore).not.toHaveBeenCalled();
     expect(await leftFiles()).toEqual([]);
   });
 

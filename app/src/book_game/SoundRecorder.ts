@@ -14,6 +14,8 @@ const TAG = 'SoundRecorder';
 interface Attempt {
   path: string;
   cancelled: boolean;
+  /** The platform recorder started on this attempt's file. */
+  recording?: boolean;
   timer?: TimerHandle;
 }
 
@@ -32,6 +34,8 @@ export class SoundRecorder {
   recordState = RecordState.init;
   isOpened = false;
   private attempt?: Attempt;
+  /** Settles when the last step on the platform recorder (start, stop, close) is over. */
+  private recorderIdle: Promise<void> = Promise.resolve();
 
   /**
    * Starts one attempt of `limitTime` seconds. `retryTime` is the number of earlier attempts on
@@ -47,14 +51,27 @@ export class SoundRecorder {
     this.recordState = RecordState.recording;
     const attempt: Attempt = { path: '', cancelled: false };
     this.attempt = attempt;
+    // The platform recorder does one thing at a time: a start cancelled while the microphone was
+    // still opening stops its own recording before this one starts, not this one.
+    await this.inTurn(() => this.startPlatformRecorder(attempt));
+    if (attempt.cancelled || !attempt.recording) return;
+    attempt.timer = platform.clock.setTimeout(() => {
+      attempt.timer = undefined;
+      void this.finish(attempt, retryTime, keyword, onScore);
+    }, limitTime * 1000);
+  }
+
+  /** Opens (the first time) and starts the platform recorder; a cancel meanwhile stops it again. */
+  private async startPlatformRecorder(attempt: Attempt): Promise<void> {
     try {
       if (!this.isOpened) {
         await this.recorder.open();
         this.isOpened = true;
       }
       attempt.path = joinPath(await getCacheDir(), `${platform.clock.now()}tau_file.wav`);
-      if (attempt.cancelled) return this.discard(attempt);
+      if (attempt.cancelled) return void (await this.discard(attempt));
       await this.recorder.start(attempt.path, SPEECH_FORMAT);
+      attempt.recording = true;
     } catch (error) {
       Log.d(TAG, `recorder did not start: ${String(error)}`);
       this.end(attempt);
@@ -62,13 +79,9 @@ export class SoundRecorder {
       return;
     }
     if (attempt.cancelled) {
-      await this.recorder.stop();
-      return this.discard(attempt);
+      await this.stopQuietly();
+      await this.discard(attempt);
     }
-    attempt.timer = platform.clock.setTimeout(() => {
-      attempt.timer = undefined;
-      void this.finish(attempt, retryTime, keyword, onScore);
-    }, limitTime * 1000);
   }
 
   /** Cancels the attempt under way: no result follows and its file is deleted. */
@@ -82,14 +95,16 @@ export class SoundRecorder {
       // Still recording: stop now and drop the file; the timer will not judge it.
       platform.clock.clearTimeout(attempt.timer);
       attempt.timer = undefined;
-      void this.recorder.stop().finally(() => this.discard(attempt));
+      void this.inTurn(() => this.stopQuietly()).then(() => this.discard(attempt));
     }
   }
 
   /** Closes the platform recorder and the playback player (the owner is going away). */
   release(): void {
     this.cancelRecord();
-    void this.recorder.close().catch((error) => Log.w(TAG, 'close failed', error));
+    void this.inTurn(() => this.recorder.close()).catch((error) =>
+      Log.w(TAG, 'close failed', error),
+    );
     this.player.release();
   }
 
@@ -99,11 +114,7 @@ export class SoundRecorder {
     keyword: string,
     onScore: (score: number) => void,
   ): Promise<void> {
-    try {
-      await this.recorder.stop();
-    } catch (error) {
-      Log.d(TAG, `stop failed: ${String(error)}`);
-    }
+    await this.inTurn(() => this.stopQuietly());
     const score = await this.judge(attempt, retryTime, keyword);
     if (score !== undefined) onScore(score);
   }
@@ -153,6 +164,21 @@ export class SoundRecorder {
     if (this.attempt !== attempt) return;
     this.attempt = undefined;
     if (this.recordState === RecordState.recording) this.recordState = RecordState.init;
+  }
+
+  /** Runs `step` on the platform recorder once its steps before have settled. */
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const turn = this.recorderIdle.then(step);
+    this.recorderIdle = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async stopQuietly(): Promise<void> {
+    try {
+      await this.recorder.stop();
+    } catch (error) {
+      Log.d(TAG, `stop failed: ${String(error)}`);
+    }
   }
 
   private async deleteFile(path: string): Promise<void> {

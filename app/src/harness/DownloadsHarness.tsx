@@ -173,13 +173,16 @@ const pictureApi = {
     return { frameCount, repetitionCount, durations, shown: shownAt.length, gaps };
   },
 
-  /** Shows a picture in the 100 × 100 box of the harness screen, through either front end. */
-  showPicture(url: string, fit: ImageFit, view: 'loader' | 'provider'): void {
+  /**
+   * Shows a picture in the 100 × 100 box of the harness screen, through either front end;
+   * `inPlace` hands it to the view already there, as a list hands a reused card a new picture.
+   */
+  showPicture(url: string, fit: ImageFit, view: 'loader' | 'provider', inPlace = false): void {
     const source =
       view === 'loader'
         ? { loader: new CommonImageLoader(url) }
         : { provider: new CachedNetworkImageProvider(url) };
-    showOnScreen?.({ id: ++shownCount, fit, ...source });
+    showOnScreen?.({ id: inPlace ? shownCount : ++shownCount, fit, ...source });
   },
 };
 

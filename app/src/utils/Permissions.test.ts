@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { S } from '../generated/l10n';
 import { FakeMicrophonePermission } from '../platform/microphone/FakeMicrophonePermission';
 import type { PermissionStatus } from '../platform/microphone/MicrophonePermission';
 import { installPlatform, resetPlatform } from '../platform/platform';
@@ -26,6 +27,18 @@ beforeEach(() => {
 });
 
 describe('microphone permission flow', () => {
+  test('opened over plain http: the app says to open it over HTTPS, and asks nothing', async () => {
+    // A page over plain http has no microphone at all.
+    microphone.needsHttps = true;
+    microphone.current = 'restricted';
+    microphone.answer = 'restricted';
+    expect(await getPermissionStatus(screen, microPermission)).toBe(false);
+    expect(toast.messages).toEqual([S.current.microphone_https]);
+    expect(toast.messages[0]).toContain('HTTPS');
+    expect(microphone.requests).toBe(0);
+    expect(dialogNames()).toEqual([]);
+  });
+
   test('already granted: true, no prompt, no dialog, no toast', async () => {
     microphone.current = 'granted';
     expect(await getPermissionStatus(screen, microPermission)).toBe(true);

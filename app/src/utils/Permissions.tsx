@@ -1,3 +1,4 @@
+import { S } from '../generated/l10n';
 import { platform } from '../platform/platform';
 import type { PermissionStatus } from '../platform/microphone/MicrophonePermission';
 import { MicrophonePermissionDialog } from '../widget/MicrophonePermissionDialog';
@@ -31,6 +32,10 @@ export async function getPermissionStatus(
   context: PermissionContext,
   info: PermissionInfo,
 ): Promise<boolean> {
+  if (platform.microphone.needsHttps) {
+    if (context.mounted) platform.toast.show(S.current.microphone_https);
+    return false;
+  }
   const status = await platform.microphone.status();
   switch (status) {
     case 'granted':

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { PageListener } from '../book_game/bean/PageListener';
 import { BookPageKey } from '../book_game/BookPage';
+import { assetSource } from '../book_game/EnglishAudioPlayer';
 import { platform } from '../platform/platform';
 import { Navigator, type RouteOptions } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BaseState } from '../core/BaseState';
+import { SUCCESS_SOUND } from './RewardEndPageState';
 import { RewardStarKey } from './RewardStarState';
 
 export interface SwipePayload {
@@ -30,6 +32,11 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   showEndPage = false;
   /** Whether the browser locked landscape; undefined until it answered. */
   orientationLocked?: boolean;
+  /**
+   * The packaged sounds the lesson plays (the end page's fanfare, and what a lesson adds): decoded
+   * as it opens, so that the first of each is heard at once.
+   */
+  protected readonly feedbackSounds: readonly string[] = [SUCCESS_SOUND];
   /** Lessons that replace themselves with the next one keep landscape when closed from the end. */
   protected readonly keepsLandscapeForNextLesson: boolean = true;
 
@@ -40,6 +47,7 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   onBackConfirmed(): void {}
 
   protected override initState(): void {
+    for (const name of this.feedbackSounds) platform.audio.preload(assetSource(name));
     const screen = platform.screen;
     void screen.setFullScreen(true).then(() =>
       screen.lockOrientation('landscape').then((locked) => {

@@ -45,7 +45,12 @@ export interface DownloadsApi {
     shown: number;
     gaps: number[];
   }>;
-  showPicture(url: string, fit: string, view: 'loader' | 'provider'): Promise<void>;
+  showPicture(
+    url: string,
+    fit: string,
+    view: 'loader' | 'provider',
+    inPlace?: boolean,
+  ): Promise<void>;
   downloadBook(id: string): Promise<BookDownload>;
   readBook(id: string): Promise<{
     detail: { images: { image_url: string | null }[] } | null;

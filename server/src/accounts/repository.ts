@@ -24,8 +24,19 @@ export interface AccountRepository {
   setNickname(userId: number, nickname: string | null): Promise<void>;
   /** Sets the avatar and answers the previous one (to be removed). */
   setAvatar(userId: number, uploadName: string): Promise<string | null>;
-  /** Adds to the star total and answers the new total. */
-  addStars(userId: number, stars: number): Promise<number>;
+  /**
+   * Adds to the star total through a session and answers the new total, unless what the session
+   * added after `sinceMs` and `stars` come to more than `limit`: then adds nothing and answers
+   * undefined. Forgets what the session added before.
+   */
+  addStarsWithinLimit(
+    userId: number,
+    tokenHash: string,
+    stars: number,
+    nowMs: number,
+    sinceMs: number,
+    limit: number,
+  ): Promise<number | undefined>;
   /** Removes the user and, with it, every row that belongs to the user or its phone number. */
   deleteUser(userId: number): Promise<void>;
 

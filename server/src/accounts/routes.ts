@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
 import type { Services } from '../services.js';
-import { requireUser } from './auth.js';
+import { requireSession, requireUser } from './auth.js';
 import { isPhoneNumber } from './phone.js';
+import { STAR_LIMIT_WINDOW_MS, STARS_PER_SESSION_PER_MINUTE } from './starLimit.js';
 import { userEnvelope } from './userJson.js';
 
 const NICKNAME_MAX_LENGTH = 30;
@@ -97,9 +98,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
   app.post('/api/v1/deleteAccount', async (request, reply) => {
     const user = await requireUser(sessions, request);
     const files = await uploads.namesOfUser(user.id);
-    // Removing the user removes its sessions, progress, feedback, upload and sign-in code rows.
+    const recordings = await services.teacher.recordingsOfUser(user.id);
+    // Removing the user removes its sessions, progress, feedback, upload, sign-in code and AI
+    // lesson rows.
     await accounts.deleteUser(user.id);
     await uploads.removeFiles(files);
+    await services.teacher.removeRecordings(recordings);
     sessions.clearCookie(reply);
     return ok(true, '账号已注销');
   });
@@ -146,8 +150,18 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
       },
     },
     async (request) => {
-      const user = await requireUser(sessions, request);
-      return ok(await accounts.addStars(user.id, request.body.score));
+      const { user, tokenHash } = await requireSession(sessions, request);
+      const now = services.clock();
+      const total = await accounts.addStarsWithinLimit(
+        user.id,
+        tokenHash,
+        request.body.score,
+        now,
+        now - STAR_LIMIT_WINDOW_MS,
+        STARS_PER_SESSION_PER_MINUTE,
+      );
+      if (total === undefined) throw new ApiError(429, '星星加得太快了，请稍后再试');
+      return ok(total);
     },
   );
 }

@@ -34,11 +34,18 @@ export class SessionService {
     this.setCookie(reply, token);
   }
 
-  /** The signed-in user of the request, or undefined. */
-  async user(request: FastifyRequest): Promise<User | undefined> {
+  /** The signed-in user of the request and the key of its session, or undefined. */
+  async current(request: FastifyRequest): Promise<{ user: User; tokenHash: string } | undefined> {
     const token = request.cookies[SESSION_COOKIE];
     if (!token) return undefined;
-    return this.accounts.findSessionUser(hashToken(token), this.clock());
+    const tokenHash = hashToken(token);
+    const user = await this.accounts.findSessionUser(tokenHash, this.clock());
+    return user && { user, tokenHash };
+  }
+
+  /** The signed-in user of the request, or undefined. */
+  async user(request: FastifyRequest): Promise<User | undefined> {
+    return (await this.current(request))?.user;
   }
 
   /** Sends the request's own token again with a fresh lifetime (the app stores what it gets). */

@@ -23,6 +23,15 @@ function prepareAccountStatements(db: SqliteDatabase) {
     addStars: db.prepare<[number, number], { star: number }>(
       'UPDATE users SET star = star + ? WHERE id = ? RETURNING star',
     ),
+    forgetStarAdditions: db.prepare(
+      'DELETE FROM star_additions WHERE token_hash = ? AND added_at <= ?',
+    ),
+    starsAdded: db.prepare<[string], { added: number }>(
+      'SELECT COALESCE(SUM(stars), 0) AS added FROM star_additions WHERE token_hash = ?',
+    ),
+    recordStarAddition: db.prepare(
+      'INSERT INTO star_additions (token_hash, added_at, stars) VALUES (?, ?, ?)',
+    ),
     deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
     // The sign-in code row is keyed by the phone number, not the user: it goes with the account.
     deleteSmsCodeOfUser: db.prepare(
@@ -45,6 +54,9 @@ export class SqliteAccountRepository implements AccountRepository {
   private readonly statements: ReturnType<typeof prepareAccountStatements>;
   private readonly setAvatarAtomically: (userId: number, uploadName: string) => string | null;
   private readonly deleteUserAtomically: (userId: number) => void;
+  private readonly addStarsAtomically: (
+    ...args: Parameters<AccountRepository['addStarsWithinLimit']>
+  ) => number | undefined;
 
   constructor(db: SqliteDatabase) {
     this.statements = prepareAccountStatements(db);
@@ -53,6 +65,25 @@ export class SqliteAccountRepository implements AccountRepository {
       this.statements.setAvatar.run(uploadName, userId);
       return previous;
     });
+    this.addStarsAtomically = db.transaction(
+      (
+        userId: number,
+        tokenHash: string,
+        stars: number,
+        nowMs: number,
+        sinceMs: number,
+        limit: number,
+      ) => {
+        this.statements.forgetStarAdditions.run(tokenHash, sinceMs);
+        const added = this.statements.starsAdded.get(tokenHash)?.added ?? 0;
+        if (added + stars > limit) return undefined;
+        // Only additions that count are kept: a session holds at most `limit` rows at a time.
+        if (stars > 0) this.statements.recordStarAddition.run(tokenHash, nowMs, stars);
+        const [row] = this.statements.addStars.all(stars, userId);
+        if (!row) throw new Error(`no user ${userId} to add stars to`);
+        return row.star;
+      },
+    );
     this.deleteUserAtomically = db.transaction((userId: number) => {
       this.statements.deleteSmsCodeOfUser.run(userId);
       this.statements.deleteUser.run(userId);
@@ -78,10 +109,15 @@ export class SqliteAccountRepository implements AccountRepository {
     return this.setAvatarAtomically(userId, uploadName);
   }
 
-  async addStars(userId: number, stars: number) {
-    const [row] = this.statements.addStars.all(stars, userId);
-    if (!row) throw new Error(`no user ${userId} to add stars to`);
-    return row.star;
+  async addStarsWithinLimit(
+    userId: number,
+    tokenHash: string,
+    stars: number,
+    nowMs: number,
+    sinceMs: number,
+    limit: number,
+  ) {
+    return this.addStarsAtomically(userId, tokenHash, stars, nowMs, sinceMs, limit);
   }
 
   async deleteUser(userId: number) {

@@ -72,6 +72,11 @@ export class Catalogue {
     return (await this.current()).books.filter((book) => book.category_id === categoryId);
   }
 
+  /** The book of that id; a refusal when the catalogue cannot be read. */
+  async book(bookId: string): Promise<BookInfo | undefined> {
+    return (await this.current()).bookById.get(bookId);
+  }
+
   /**
    * Looks books up by id; when the catalogue cannot be read, finds none (read statuses are still
    * worth answering without their book records).

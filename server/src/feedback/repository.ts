@@ -3,6 +3,8 @@ export interface Feedback {
   feedback: string;
   email: string;
   imageUrl: string;
+  /** The upload the picture address names; null without a picture. */
+  imageUpload: string | null;
   createdAt: number;
 }
 

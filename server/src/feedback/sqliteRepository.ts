@@ -6,8 +6,8 @@ export class SqliteFeedbackRepository implements FeedbackRepository {
 
   constructor(db: SqliteDatabase) {
     this.insert = db.prepare<[Feedback]>(
-      `INSERT INTO feedback (user_id, feedback, email, image_url, created_at)
-       VALUES (@userId, @feedback, @email, @imageUrl, @createdAt)`,
+      `INSERT INTO feedback (user_id, feedback, email, image_url, image_upload, created_at)
+       VALUES (@userId, @feedback, @email, @imageUrl, @imageUpload, @createdAt)`,
     );
   }
 

@@ -7,11 +7,16 @@ function isApiPath(url: string): boolean {
 }
 
 /**
- * The app takes any status-200 answer to a sign-out or an account deletion as done: a refused or
- * failed one keeps its HTTP status, or the app would sign out locally while the session stays
- * valid, or tell the parent the account is gone when it is not.
+ * The app takes any status-200 answer to a sign-out, an account deletion or a learning report as
+ * done: a refused or failed one keeps its HTTP status, or the app would sign out locally while
+ * the session stays valid, tell the parent the account is gone when it is not, or draw a
+ * refusal as an empty report.
  */
-const statusOnlyPaths = new Set(['/api/v1/loginOut', '/api/v1/deleteAccount']);
+const statusOnlyPaths = new Set([
+  '/api/v1/loginOut',
+  '/api/v1/deleteAccount',
+  '/api/v1/getStudyReport',
+]);
 
 function isStatusOnlyPath(url: string): boolean {
   return statusOnlyPaths.has(url.split('?')[0]);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../accounts/auth.js';
-import { ok } from '../http/envelope.js';
+import { ApiError, ok } from '../http/envelope.js';
 import type { Services } from '../services.js';
 import { bookStatusJson, wordStatusJson } from './recordJson.js';
 
@@ -48,9 +48,10 @@ export function registerProgressRoutes(app: FastifyInstance, services: Services)
     async (request) => {
       const user = await requireUser(sessions, request);
       const { id, read_level: level } = request.body;
+      const book = await catalogue.book(id);
+      if (!book) throw new ApiError(400, '没有这本绘本');
       const status = await progress.recordBookReading(user.id, id, level, services.clock());
-      const findBook = await catalogue.bookFinder();
-      return ok(bookStatusJson(status, findBook(status.bookId)));
+      return ok(bookStatusJson(status, book));
     },
   );
 

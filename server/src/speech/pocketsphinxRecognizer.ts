@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyBaseLogger } from 'fastify';
+import { LogThrottle } from '../logThrottle.js';
 import { findExecutable } from './executable.js';
 import { buildGrammar } from './grammar.js';
 import { Limiter } from './limiter.js';
@@ -22,6 +23,8 @@ export interface PocketsphinxOptions {
   modelDir: string;
   timeoutMs: number;
   maxParallel: number;
+  /** Shares the cap on runs at once with the engine's other users (scoring); else its own. */
+  limiter?: Limiter;
 }
 
 /**
@@ -31,7 +34,9 @@ export interface PocketsphinxOptions {
  */
 export class PocketsphinxRecognizer implements SpeechRecognizer {
   private readonly limiter: Limiter;
-  private readonly reportedUnknown = new Set<string>();
+  // The expected text comes from the request: its unknown words are not kept, and logged at most
+  // once a minute.
+  private readonly unknownWordsLog = new LogThrottle(60_000);
 
   private constructor(
     private readonly program: string,
@@ -41,7 +46,7 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     private readonly options: PocketsphinxOptions,
     private readonly log: FastifyBaseLogger,
   ) {
-    this.limiter = new Limiter(options.maxParallel);
+    this.limiter = options.limiter ?? new Limiter(options.maxParallel);
   }
 
   /** The engine, or undefined (with the reason logged) when the program or model is missing. */
@@ -76,11 +81,10 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
     const grammar = buildGrammar(wordsOf(expectedText), vocabulary.words, (word) =>
       this.dictionary.lookup(word, vocabulary.pronunciations),
     );
-    const newUnknown = grammar.unknown.filter((word) => !this.reportedUnknown.has(word));
-    if (newUnknown.length > 0) {
-      newUnknown.forEach((word) => this.reportedUnknown.add(word));
+    const held = grammar.unknown.length > 0 ? this.unknownWordsLog.take() : undefined;
+    if (held !== undefined) {
       this.log.warn(
-        { words: newUnknown },
+        { words: grammar.unknown.slice(0, 10), heldBackSinceLast: held },
         'expected words without a pronunciation cannot be heard',
       );
     }

@@ -3,6 +3,7 @@ import { requireUser } from '../accounts/auth.js';
 import { ApiError, ok } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
 import type { Services } from '../services.js';
+import { RecognizerBusyError } from './boundedRecognizer.js';
 import { readWav } from './wav.js';
 
 const MAX_TEXT_LENGTH = 500;
@@ -20,7 +21,15 @@ export function registerSpeechRoutes(app: FastifyInstance, services: Services) {
       },
     },
     async (request) => {
-      await requireUser(services.sessions, request);
+      const user = await requireUser(services.sessions, request);
+      const { count } = await services.counters.hit(
+        `speech-user:${user.id}`,
+        60_000,
+        services.clock(),
+      );
+      if (count > services.config.speechUserLimitPerMinute) {
+        throw new ApiError(429, '说得太快了，请稍后再试');
+      }
       const expected = request.query.text.trim();
       if (expected === '') throw new ApiError(400, '缺少要读的文字');
       const recognizer = services.speech;
@@ -31,6 +40,8 @@ export function registerSpeechRoutes(app: FastifyInstance, services: Services) {
         const { text } = await recognizer.recognize(audio, expected);
         return ok({ text });
       } catch (error) {
+        if (error instanceof RecognizerBusyError)
+          throw new ApiError(503, '语音识别正忙，请稍后再试');
         throw new ApiError(503, '语音识别出错了，请再试一次', { cause: error });
       }
     },

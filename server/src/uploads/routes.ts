@@ -7,7 +7,8 @@ import type { Services } from '../services.js';
 export function registerUploadRoutes(app: FastifyInstance, services: Services) {
   const { uploads, sessions } = services;
 
-  // Feedback pictures; allowed signed out (the feedback screen is), then owned by nobody.
+  // Feedback pictures; allowed signed out (the feedback screen is), then owned by nobody and held
+  // to a small quota, since nothing else stops such uploads from filling the disk.
   app.post(
     '/image_upload',
     {
@@ -22,6 +23,16 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
     },
     async (request) => {
       const user = await sessions.user(request);
+      if (!user) {
+        const { count } = await services.counters.hit(
+          `anonymous-upload:${request.ip}`,
+          60 * 60_000,
+          services.clock(),
+        );
+        if (count > services.config.anonymousUploadLimitPerHour) {
+          throw new ApiError(429, '未登录时上传太频繁，请稍后再试或先登录');
+        }
+      }
       const bytes = await readFilePart(request, 'image');
       const upload = await uploads.savePicture(bytes, 'image', user?.id ?? null);
       return { code: 200, message: 'ok', image_url: services.uploadUrl(request)(upload.name) };
@@ -31,10 +42,12 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = await uploads.find(request.params.name);
     if (!upload) return reply.callNotFound();
+    const file = await fs.promises.open(uploads.filePath(upload.name)).catch(() => undefined);
+    if (!file) return reply.callNotFound();
     return reply
       .type(upload.contentType)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(uploads.filePath(upload.name)));
+      .send(file.createReadStream());
   });
 }

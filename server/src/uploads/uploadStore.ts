@@ -9,6 +9,12 @@ import type { Upload, UploadKind, UploadRepository } from './repository.js';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+/** A picture that no avatar or feedback message names is removed after this time. */
+export const UNREFERENCED_UPLOAD_LIFETIME_MS = 24 * 60 * 60_000;
+
+/** A file being written; it takes its name once its row is committed. */
+const PART_SUFFIX = '.part';
+
 /** Generated names only: 32 hex digits and the extension of the detected type. */
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
@@ -16,13 +22,19 @@ export function isUploadName(name: string) {
   return UPLOAD_NAME.test(name);
 }
 
-/** Uploaded files in one folder of the data directory, one database row each. */
+/**
+ * Uploaded files in one folder of the data directory, one database row each. A file is written
+ * under a temporary name and renamed once its row is committed, so a crash leaves at most a
+ * temporary file, which `recover` sorts out at start.
+ */
 export class UploadStore {
   constructor(
     private readonly dir: string,
     private readonly uploads: UploadRepository,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
+    /** Total size of signed-out clients' pictures allowed per 24 hours. */
+    private readonly anonymousBytesPerDay: number,
   ) {}
 
   /** Stores a picture (JPEG, PNG or WebP, judged by its bytes) under a generated name. */
@@ -31,20 +43,70 @@ export class UploadStore {
     if (bytes.length > MAX_UPLOAD_BYTES) throw new ApiError(413, '文件不能超过5MB');
     const type = detectFileType(bytes);
     if (!type) throw new ApiError(400, '只能上传JPEG、PNG或WebP图片');
+    const now = this.clock();
+    if (userId === null) {
+      const used = await this.uploads.anonymousBytesSince(now - UNREFERENCED_UPLOAD_LIFETIME_MS);
+      if (used + bytes.length > this.anonymousBytesPerDay) {
+        throw new ApiError(429, '今天未登录上传的图片太多了，请登录后再试');
+      }
+    }
     const { extension, contentType } = fileTypeInfo[type];
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
+    const upload: Upload = { name, userId, kind, contentType, size: bytes.length, createdAt: now };
     await fs.mkdir(this.dir, { recursive: true });
-    await fs.writeFile(this.filePath(name), bytes, { flag: 'wx' });
-    const upload: Upload = {
-      name,
-      userId,
-      kind,
-      contentType,
-      size: bytes.length,
-      createdAt: this.clock(),
-    };
-    await this.uploads.add(upload);
+    const part = this.filePath(name) + PART_SUFFIX;
+    await fs.writeFile(part, bytes, { flag: 'wx' });
+    try {
+      await this.uploads.add(upload);
+    } catch (error) {
+      await fs.rm(part, { force: true });
+      throw error;
+    }
+    await fs.rename(part, this.filePath(name));
     return upload;
+  }
+
+  /**
+   * Makes the folder and the rows agree after a crash: a temporary file whose row was committed
+   * takes its name, other temporary files and files without a row go, and so do rows without a
+   * file.
+   */
+  async recover() {
+    await fs.mkdir(this.dir, { recursive: true });
+    const rows = new Set(await this.uploads.allNames());
+    const files = new Set<string>();
+    let removed = 0;
+    // Finished files first, so that a temporary copy beside one is the one removed.
+    const entries = (await fs.readdir(this.dir)).sort(
+      (a, b) => Number(a.endsWith(PART_SUFFIX)) - Number(b.endsWith(PART_SUFFIX)),
+    );
+    for (const entry of entries) {
+      const name = entry.endsWith(PART_SUFFIX) ? entry.slice(0, -PART_SUFFIX.length) : entry;
+      const entryPath = path.join(this.dir, entry);
+      if (isUploadName(name) && rows.has(name) && !files.has(name)) {
+        if (entry !== name) await fs.rename(entryPath, this.filePath(name));
+        files.add(name);
+      } else {
+        await fs.rm(entryPath, { recursive: true, force: true });
+        removed++;
+      }
+    }
+    const missing = [...rows].filter((name) => !files.has(name));
+    for (const name of missing) await this.uploads.remove(name);
+    if (removed + missing.length > 0) {
+      this.log.warn(
+        { files: removed, rows: missing.length },
+        'uploads: removed files without a row and rows without a file',
+      );
+    }
+  }
+
+  /** Removes pictures older than a day that no avatar or feedback message names. */
+  async expireUnreferenced() {
+    const names = await this.uploads.removeUnreferencedBefore(
+      this.clock() - UNREFERENCED_UPLOAD_LIFETIME_MS,
+    );
+    await this.removeFiles(names);
   }
 
   async find(name: string) {

@@ -14,6 +14,8 @@ export const messages_en = {
   feedback_success: 'Feedback Submit Success',
   login_text1: 'I have read and understood',
   login_toast_privacy: 'Please check to agree to the User Agreement and User Privacy Policy',
+  microphone_https:
+    "The microphone works only when Pipkin is opened over HTTPS: please open the app's https:// address",
   minute: ' Minutes',
   ok: 'OK',
   online_report: 'Online reporting',

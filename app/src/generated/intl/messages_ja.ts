@@ -16,6 +16,8 @@ export const messages_ja: Messages = {
   feedback_success: 'フィードバックの提出に成功しました',
   login_text1: '私は読み、理解しました',
   login_toast_privacy: 'ユーザー利用規約とプライバシーポリシーに同意するにはチェックしてください',
+  microphone_https:
+    'マイクは Pipkin を HTTPS で開いたときだけ使えます。https:// のアドレスで開いてください',
   minute: ' 分',
   ok: '確認',
   online_report: 'オンライン通報',

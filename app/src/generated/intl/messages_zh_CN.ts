@@ -16,6 +16,7 @@ export const messages_zh_CN: Messages = {
   feedback_success: '反馈提交成功',
   login_text1: '我已阅读并理解',
   login_toast_privacy: '请勾选同意用户使用协议和用户隐私政策',
+  microphone_https: '只有通过 HTTPS 打开 Pipkin 才能使用麦克风，请用 https:// 开头的地址打开',
   minute: ' 分钟',
   ok: '确定',
   online_report: '投诉/举报',

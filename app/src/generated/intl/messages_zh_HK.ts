@@ -16,6 +16,7 @@ export const messages_zh_HK: Messages = {
   feedback_success: '反饋提交成功',
   login_text1: '我已閱讀並理解',
   login_toast_privacy: '請勾選同意使用者使用協議和使用者隱私政策',
+  microphone_https: '只有透過 HTTPS 開啟 Pipkin 才能使用麥克風，請用 https:// 開頭的地址開啟',
   minute: ' 分鐘',
   ok: '確定',
   online_report: '投訴/舉報',

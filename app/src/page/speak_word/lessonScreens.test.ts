@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
+import type { FakeAudioFacility } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { Navigator } from '../../utils/Navigator';
@@ -132,6 +133,22 @@ describe('word test screen', () => {
     state.onAllPageFinish();
     state.close();
     expect(lock).toHaveBeenLastCalledWith('portrait');
+  });
+});
+
+describe('the sounds a lesson decodes as it opens', () => {
+  it.each([
+    ['reading', () => new ReadingState(words, false, '/tmp/word', 'Animals'), ['success']],
+    [
+      'word test',
+      () => new WordTestPageState([], 'Animals', '/tmp/word'),
+      ['success', 'answer_right', 'answer_wrong'],
+    ],
+  ])('%s', (_, create, sounds) => {
+    create().open();
+    expect((platform.audio as FakeAudioFacility).preloaded).toEqual(
+      sounds.map((name) => `asset:audio/${name}.mp3`),
+    );
   });
 });
 

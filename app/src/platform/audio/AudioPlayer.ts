@@ -37,4 +37,6 @@ export interface AudioPlayer {
 
 export interface AudioFacility {
   createPlayer(): AudioPlayer;
+  /** Readies packaged sounds for every player, so that the first play of each starts at once. */
+  preload(source: AudioSource): void;
 }

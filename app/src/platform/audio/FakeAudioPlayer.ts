@@ -98,10 +98,15 @@ export function describeSource(source: AudioSource): string {
 /** Hands out fake players and keeps them, so tests can reach the player an object created. */
 export class FakeAudioFacility implements AudioFacility {
   readonly players: FakeAudioPlayer[] = [];
+  /** The sounds readied through the facility, in order. */
+  readonly preloaded: string[] = [];
   createPlayer(): FakeAudioPlayer {
     const player = new FakeAudioPlayer();
     this.players.push(player);
     return player;
+  }
+  preload(source: AudioSource): void {
+    this.preloaded.push(describeSource(source));
   }
   /** Every sound any player was asked to play, player by player. */
   get played(): string[] {

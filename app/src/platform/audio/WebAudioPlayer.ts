@@ -282,4 +282,7 @@ export class WebAudioFacility implements AudioFacility {
   createPlayer(): AudioPlayer {
     return new WebAudioPlayer(this.files, this.frames, this.bank);
   }
+  preload(source: AudioSource): void {
+    if (source.kind === 'asset') this.bank.decoded(plainUrl(source));
+  }
 }

@@ -3,6 +3,7 @@ import type { MicrophonePermission, PermissionStatus } from './MicrophonePermiss
 /** A scripted permission for unit tests. */
 export class FakeMicrophonePermission implements MicrophonePermission {
   current: PermissionStatus = 'denied';
+  needsHttps = false;
   /** What the system prompt answers; a function lets a test hold the answer back. */
   answer: PermissionStatus | undefined | (() => Promise<PermissionStatus | undefined>) = 'granted';
   requests = 0;

@@ -50,11 +50,16 @@ describe('browser microphone permission', () => {
     expect(await browser(before, outcome, after).request()).toBe(status);
   });
 
-  test('without getUserMedia the microphone is restricted', async () => {
+  test.each([
+    ['over plain http', false, true],
+    ['in a secure page without a microphone', true, false],
+  ])('without getUserMedia %s: restricted, needs https %s', async (_, secure, needsHttps) => {
     const permission = new WebMicrophonePermission(
       {} as unknown as ConstructorParameters<typeof WebMicrophonePermission>[0],
+      secure,
     );
     expect(await permission.status()).toBe('restricted');
     expect(await permission.request()).toBe('restricted');
+    expect(permission.needsHttps).toBe(needsHttps);
   });
 });

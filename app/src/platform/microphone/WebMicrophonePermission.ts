@@ -8,7 +8,14 @@ type MediaNavigator = Pick<Navigator, 'mediaDevices' | 'permissions'>;
  * "denied" is permanently denied, because the browser then refuses without prompting.
  */
 export class WebMicrophonePermission implements MicrophonePermission {
-  constructor(private readonly nav: MediaNavigator = navigator) {}
+  constructor(
+    private readonly nav: MediaNavigator = navigator,
+    private readonly secureContext: boolean = globalThis.isSecureContext,
+  ) {}
+
+  get needsHttps(): boolean {
+    return !this.secureContext;
+  }
 
   async status(): Promise<PermissionStatus> {
     if (!this.nav.mediaDevices?.getUserMedia) return 'restricted';

@@ -38,13 +38,21 @@ export class WebAudioRecorder implements AudioRecorder {
         autoGainControl: false,
       },
     });
-    const source = context.createMediaStreamSource(stream);
-    const node = new AudioWorkletNode(context, 'pcm-capture', {
-      numberOfInputs: 1,
-      numberOfOutputs: 0,
-      channelCount: 1,
-      channelCountMode: 'explicit',
-    });
+    let source: MediaStreamAudioSourceNode;
+    let node: AudioWorkletNode;
+    try {
+      source = context.createMediaStreamSource(stream);
+      node = new AudioWorkletNode(context, 'pcm-capture', {
+        numberOfInputs: 1,
+        numberOfOutputs: 0,
+        channelCount: 1,
+        channelCountMode: 'explicit',
+      });
+    } catch (error) {
+      // A microphone opened for nothing must not stay open (the phone shows it in use).
+      for (const track of stream.getTracks()) track.stop();
+      throw error;
+    }
     const chunks: Float32Array[] = [];
     node.port.onmessage = (event: MessageEvent<Float32Array>) => chunks.push(event.data);
     source.connect(node);

@@ -1,7 +1,9 @@
 import { CnAiApi } from '../../../api/CnAiApi';
 import { Log } from '../../../core/Log';
 import { BookGameWidgetState } from '../../../widget/BookGameWidgetState';
+import { SUCCESS_SOUND } from '../../../widget/RewardEndPageState';
 import type { EnglishTestInfo } from './EnglishTestInfo';
+import { ANSWER_RIGHT_SOUND, ANSWER_WRONG_SOUND } from './WordTestAnswer';
 import { WordTestPageItemWidget } from './WordTestPageItemWidget';
 
 const TAG = 'WordTestPage';
@@ -10,6 +12,11 @@ const TAG = 'WordTestPage';
 export class WordTestPageState extends BookGameWidgetState {
   // The test is the last lesson of a category: it always gives the screen back upright.
   protected override readonly keepsLandscapeForNextLesson = false;
+  protected override readonly feedbackSounds = [
+    SUCCESS_SOUND,
+    ANSWER_RIGHT_SOUND,
+    ANSWER_WRONG_SOUND,
+  ];
   private closing = false;
 
   constructor(

@@ -1,0 +1,61 @@
+// Makes the spoken answers the AI teacher's tests and benchmark send: 16 kHz mono 16-bit WAV
+// spoken by flite (and espeak-ng for a second voice), written to lesson-clips/. Needs flite,
+// espeak-ng and sox. Run: npx tsx testing/makeLessonClips.ts
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'lesson-clips');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-lesson-clips-'));
+const run = (program: string, args: string[]) => execFileSync(program, args, { stdio: 'pipe' });
+
+/** The answers of the demo course's first teacher, and a word that answers none of them. */
+const texts = [
+  'hello',
+  'goodbye',
+  'Hello, friend!',
+  'Good morning!',
+  'Goodbye, Miss Owl!',
+  'banana',
+];
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+fs.mkdirSync(dir, { recursive: true });
+for (const text of texts) {
+  const raw = path.join(work, 'raw.wav');
+  run('flite', ['-voice', 'slt', '-t', text, '-o', raw]);
+  run('sox', [raw, '-r', '16000', '-c', '1', '-b', '16', path.join(dir, `${slug(text)}.wav`)]);
+}
+// A 3-second answer (a sentence with the pauses around it of a child who waits a little): the
+// latency benchmark's clip.
+{
+  const raw = path.join(work, 'raw.wav');
+  run('flite', ['-voice', 'slt', '-t', 'Goodbye, Miss Owl!', '-o', raw]);
+  run('sox', [
+    raw,
+    '-r',
+    '16000',
+    '-c',
+    '1',
+    '-b',
+    '16',
+    path.join(dir, 'three-seconds.wav'),
+    'pad',
+    '0.6',
+    '0',
+    'pad',
+    '0',
+    '3',
+    'trim',
+    '0',
+    '3',
+  ]);
+}
+fs.rmSync(work, { recursive: true, force: true });
+console.log(`${texts.length + 1} clips in ${dir}`);
