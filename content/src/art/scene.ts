@@ -1,4 +1,4 @@
-import type { Place, Scene } from '../course/books.js';
+import type { Place, Scene } from '../course/bookTypes.js';
 import { placeEmoji } from '../lib/emoji.js';
 import { svgDocument } from '../lib/picture.js';
 

@@ -8,7 +8,8 @@ import {
   pageSvg,
 } from '../art/scene.js';
 import { wordPictureSvg, WORD_PICTURE_SIZE } from '../art/wordPicture.js';
-import { bookCategories, books, type BookSource } from '../course/books.js';
+import { bookCategories, books } from '../course/books.js';
+import type { BookSource } from '../course/bookTypes.js';
 import { encodeMp3 } from '../lib/mp3.js';
 import { joinLines, speakLine, type Placed } from '../lib/narration.js';
 import type { Output } from '../lib/output.js';

@@ -1,5 +1,4 @@
-import { a } from '../actor.js';
-import type { BookSource } from '../books.js';
+import { a, type BookSource } from '../bookTypes.js';
 
 const CHICK = '1F424';
 const HEN = '1F414';

@@ -1,5 +1,4 @@
-import { a } from '../actor.js';
-import type { BookSource } from '../books.js';
+import { a, type BookSource } from '../bookTypes.js';
 
 const GIRL = '1F467';
 const BOY = '1F466';

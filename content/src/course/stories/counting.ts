@@ -1,5 +1,4 @@
-import { a } from '../actor.js';
-import type { Actor, BookSource } from '../books.js';
+import { a, type Actor, type BookSource } from '../bookTypes.js';
 
 const BEAR = '1F43B';
 const FISH = '1F41F';

@@ -1,5 +1,4 @@
-import { a } from '../actor.js';
-import type { BookSource } from '../books.js';
+import { a, type BookSource } from '../bookTypes.js';
 
 const BOY = '1F466';
 const GIRL = '1F467';
