@@ -72,7 +72,12 @@ async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
     timeoutMs: config.speechTimeoutMs,
   };
   const recognizer = await PocketsphinxRecognizer.create(
-    { ...engine, maxParallel: config.speechMaxParallel, limiter },
+    {
+      ...engine,
+      program: config.pocketsphinxBatchBin,
+      maxParallel: config.speechMaxParallel,
+      limiter,
+    },
     vocabulary,
     log,
   );
@@ -89,6 +94,8 @@ export async function createServices(
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
   const counters = new SqliteCounterRepository(db);
+  const smsSender = overrides.smsSender ?? new ConsoleSmsSender();
+  if (smsSender instanceof ConsoleSmsSender) smsSender.announce();
   const engine = overrides.speech === undefined ? await defaultSpeech(config, log) : undefined;
   const recognizer =
     overrides.speech === null ? undefined : (overrides.speech ?? engine?.recognizer);
@@ -113,7 +120,7 @@ export async function createServices(
     sessions: new SessionService(accounts, clock, config.sessionDays),
     sms: new SmsService(
       new SqliteSmsCodeRepository(db),
-      overrides.smsSender ?? new ConsoleSmsSender(),
+      smsSender,
       clock,
       config.smsCodeSecret ?? smsCodeSecretInDataDir(config.dataDir),
       counters,

@@ -317,12 +317,13 @@ describe('the development SMS sender', () => {
     expect(lines).toEqual(['SMS code for 13812345678: 0427']);
   });
 
-  it('is what the server uses by default, writing to the standard output', async () => {
+  it('is what the server uses by default, says so at start, writing to the standard output', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const plain = await startTestServer({ speech: null, smsSender: 'default' });
     try {
       await plain.post('/api/v1/sendSms', { phone_number: '13812345678' });
       const lines = log.mock.calls.map((call) => String(call[0]));
+      expect(lines[0]).toMatch(/development sender is in use.*no SMS reaches a phone/);
       expect(lines.filter((line) => /^SMS code for 13812345678: \d{4}$/.test(line))).toHaveLength(
         1,
       );

@@ -100,7 +100,7 @@ describe('a lesson part, turn by turn', () => {
     // Asked again with nothing to act on: nothing happens.
     expect(await next(cookie, chat, 'explain', 102)).toEqual({ finish: false, history: [] });
 
-    const wrong = await answer(cookie, chat.id, 102, 'explain', clip('banana'), 0);
+    const wrong = await answer(cookie, chat.id, 102, 'explain', clip('apple'), 0);
     expect(wrong.json.data.correct).toBe(false);
 
     expect(wrong.json.data.history).not.toHaveProperty('star');
@@ -111,7 +111,7 @@ describe('a lesson part, turn by turn', () => {
         voice: `${server.url}/pipkin/ai_teacher/voice/t1_explain_2_retry.mp3`,
       }),
     ]);
-    await answer(cookie, chat.id, 102, 'explain', clip('banana'), 2);
+    await answer(cookie, chat.id, 102, 'explain', clip('apple'), 2);
     expect(await next(cookie, chat, 'explain', 102)).toEqual({ finish: true, history: [] });
 
     // Finished by the turn request itself; the status call reads the same on every repeat.
@@ -161,7 +161,7 @@ describe('a lesson part, turn by turn', () => {
     const results = [];
     for (let attempt = 0; attempt < 3; attempt++) {
       results.push(
-        (await answer(cookie, chat.id, 131, 'follow', clip('banana'), attempt)).json.data,
+        (await answer(cookie, chat.id, 131, 'follow', clip('apple'), attempt)).json.data,
       );
     }
     expect(results.map((r) => [r.correct, r.history.star])).toEqual([
@@ -248,8 +248,8 @@ describe('bad input', () => {
     const { chat: fresh } = await open(cookie, 'explain', 2, 'create_new_chat');
     const presetId = (await open(cookie, 'explain', 2)).history_list[0].preset_id;
     const replies = await Promise.all([
-      answer(cookie, fresh.id, presetId, 'explain', clip('banana')),
-      answer(cookie, fresh.id, presetId, 'explain', clip('banana')),
+      answer(cookie, fresh.id, presetId, 'explain', clip('apple')),
+      answer(cookie, fresh.id, presetId, 'explain', clip('apple')),
     ]);
     const codes = replies.map((r) => r.json.code).sort();
     expect(codes).toEqual([200, 409]);

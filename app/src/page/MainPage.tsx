@@ -6,7 +6,7 @@ import { asset } from '../utils/asset';
 import { MyAppBar } from '../widget/MyAppBar';
 import { useController } from '../core/useController';
 import { HomeCardView } from './main/HomeCardView';
-import { GRID_TOP, homeLayout, ROW_GAP } from './main/homeLayout';
+import { homeLayout, ROW_GAP } from './main/homeLayout';
 import { HOME_CARDS, MainPageState } from './main/MainPageState';
 import { useScreenSize } from './main/useScreenSize';
 
@@ -91,10 +91,10 @@ export function MainPage() {
         <div
           style={{
             position: 'absolute',
-            top: GRID_TOP,
+            top: layout.top,
             left: layout.padding,
             display: 'grid',
-            gridTemplateColumns: `${layout.cardWidth}px ${layout.cardWidth}px`,
+            gridTemplateColumns: `repeat(${layout.columns}, ${layout.cardWidth}px)`,
             gridAutoRows: `${layout.cardHeight}px`,
             columnGap: layout.spacing,
             rowGap: ROW_GAP,
@@ -108,6 +108,7 @@ export function MainPage() {
               card={card}
               width={layout.cardWidth}
               height={layout.cardHeight}
+              titleSize={layout.titleSize}
             />
           ))}
         </div>

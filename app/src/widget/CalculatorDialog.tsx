@@ -77,7 +77,10 @@ function CalculatorView({ create }: { create: () => CalculatorDialogState }) {
   );
 }
 
-/** The parent question dialog; it closes only on the right answer. */
+/**
+ * The parent question dialog; it closes only on the right answer. It stays above every screen,
+ * also one opened after it (a download that finishes pushes its lesson beneath it).
+ */
 export const CalculatorDialog = {
   showParentDialog(
     onResult: (result: boolean) => void,
@@ -94,7 +97,7 @@ export const CalculatorDialog = {
           }
         />
       ),
-      { barrierDismissible: false, name: 'calculator', onWillPop: () => false },
+      { barrierDismissible: false, name: 'calculator', staysOnTop: true },
     );
     return dialog;
   },

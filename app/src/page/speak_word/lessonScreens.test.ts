@@ -10,6 +10,9 @@ import { EnglishWord } from './EnglishWord';
 import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
 import { WordTestPageState } from './english_test/WordTestPageState';
 import { WordReadingPageState } from './WordReadingPageState';
+import { LeftRightPageState } from '../../book_game/LeftRightPageState';
+import { LoggingPage } from '../../book_game/testing/LoggingPage';
+import { RewardStarState } from '../../widget/RewardStarState';
 
 const words = ['cat', 'dog', 'pig'].map((e) => EnglishWord.fromJson({ e, c: e }));
 let http: FakeHttp;
@@ -124,6 +127,37 @@ describe('word test screen', () => {
     state.onEndPageNext();
     state.onEndPageNext();
     expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(['detail']);
+  });
+
+  it('a second right tap plays the stars again but turns the page once; again after a restart', async () => {
+    const questions = EnglishTestDataGetter.getEnglishTestData(words);
+    const state = new WordTestPageState(questions, 'A', '/tmp/word');
+    state.open();
+    const view = new LeftRightPageState({
+      itemBuilder: (i) => new LoggingPage(i, []),
+      itemCount: questions.length,
+      pageKey: state.pageKey,
+      listener: state,
+      margin: { left: 0, top: 0, right: 0, bottom: 0 },
+      pageWidth: 590,
+    });
+    view.open();
+    const stars = new RewardStarState();
+    state.starKey.currentState = stars;
+    stars.open();
+    const starRuns = vi.spyOn(stars, 'beginAnimation');
+
+    for (const pass of [1, 2]) {
+      state.onAnswer(0, 3);
+      // The second tap lands after the first turn has begun: its stars end after the landing.
+      await vi.advanceTimersByTimeAsync(1300);
+      state.onAnswer(0, 3);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(view.currentIndex).toBe(1);
+      expect(state.currentPage).toBe(1);
+      expect(starRuns).toHaveBeenCalledTimes(2 * pass);
+      state.restart();
+    }
   });
 
   it('restores portrait when it closes, even from the end page', () => {
