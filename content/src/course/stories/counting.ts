@@ -211,6 +211,11 @@ export const countingBooks: BookSource[] = [
         scene: { place: 'garden', actors: [a('1F467', 140, 260, 240), a('1F347', 540, 280, 200)] },
       },
       {
+        lines: ['Then the rain comes.', 'Everything is grey.'],
+        chinese: '然后下雨了。到处都是灰灰的。',
+        scene: { place: 'rainy', actors: [a('2614', 340, 150, 230), a('1F467', 400, 310, 210)] },
+      },
+      {
         lines: ['I see a rainbow.', 'It has all the colours!'],
         chinese: '我看到一道彩虹。它有所有的颜色！',
         scene: { place: 'meadow', actors: [a('1F308', 300, 20, 420), a('1F467', 100, 290, 230)] },
@@ -256,9 +261,20 @@ export const countingBooks: BookSource[] = [
         scene: { place: 'farm', actors: row('1F986', 4, 60, 360, 150, 160) },
       },
       {
-        lines: ['Five yellow chicks say chirp.'],
-        chinese: '五只黄色的小鸡叽叽叫。',
-        scene: { place: 'farm', actors: row('1F424', 5, 40, 400, 120, 130) },
+        lines: ['Five yellow chicks? I can see only four!'],
+        chinese: '五只黄色的小鸡？我只看到四只！',
+        scene: {
+          place: 'farm',
+          actors: [...row('1F424', 4, 40, 400, 120, 130), a('2753', 600, 260, 110)],
+        },
+      },
+      {
+        lines: ['Here is the little one, behind Mother Hen.'],
+        chinese: '最小的那只在这儿，躲在母鸡妈妈身后。',
+        scene: {
+          place: 'farm',
+          actors: [a('1F414', 300, 220, 300), a('1F424', 560, 420, 100, true)],
+        },
       },
       {
         lines: ['One, two, three, four, five!'],
@@ -287,7 +303,7 @@ export const countingBooks: BookSource[] = [
       { english: 'One big cow says moo.', keyword: 'cow', chinese: '奶牛' },
       { english: 'Two pink pigs say snort.', keyword: 'pigs', chinese: '小猪' },
       { english: 'Three white sheep say baa.', keyword: 'sheep', chinese: '绵羊' },
-      { english: 'Four little ducks say quack.', keyword: 'ducks', chinese: '鸭子' },
+      { english: 'I can see only four!', keyword: 'four', chinese: '四' },
     ],
   },
 ];
