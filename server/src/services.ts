@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
 import { ConsoleSmsSender, type SmsSender } from './accounts/SmsSender.js';
@@ -7,6 +7,7 @@ import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
 import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
+import { WordStatusNames } from './catalogue/wordStatusNames.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServerConfig } from './config.js';
 import type { SqliteDatabase } from './db/database.js';
@@ -14,7 +15,6 @@ import type { FeedbackRepository } from './feedback/repository.js';
 import { SqliteFeedbackRepository } from './feedback/sqliteRepository.js';
 import type { CounterRepository } from './limits/repository.js';
 import { SqliteCounterRepository } from './limits/sqliteRepository.js';
-import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
 import { BoundedRecognizer } from './speech/boundedRecognizer.js';
@@ -43,11 +43,12 @@ export interface Services {
   progress: ProgressRepository;
   feedback: FeedbackRepository;
   catalogue: Catalogue;
+  wordStatusNames: WordStatusNames;
   /** undefined: no engine on this machine (or switched off). */
   speech: SpeechRecognizer | undefined;
   teacher: TeacherService;
   /** Turns an upload's name into the URL a client can fetch it from. */
-  uploadUrl(request: FastifyRequest): (name: string) => string;
+  uploadUrl(name: string): string;
 }
 
 /** Parts a test (or another deployment) may put in place of the defaults. */
@@ -142,11 +143,10 @@ export async function createServices(
     progress: new SqliteProgressRepository(db),
     feedback: new SqliteFeedbackRepository(db),
     catalogue: new Catalogue(config.contentDir, log),
+    wordStatusNames: new WordStatusNames(config.contentDir),
     speech,
     teacher,
-    uploadUrl: (request) => {
-      const base = publicBase(request, config.publicBaseUrl);
-      return (name) => `${base}/uploads/${name}`;
-    },
+    // From the configured base, else relative: the Host header is the client's to choose.
+    uploadUrl: (name) => `${config.publicBaseUrl}/uploads/${name}`,
   };
 }

@@ -423,6 +423,20 @@ describe('profile', () => {
     ).toBe('Pip');
   });
 
+  it.each([
+    ['a NUL', 'Pi\u0000p'],
+    ['a line break', 'Pip\nPop'],
+    ['a bidi override', 'Pip\u202epiP'],
+  ])('refuses a nickname with %s and keeps the old one', async (_case, nickname) => {
+    const cookie = await server.signIn('13800000023');
+    await update('?nickname=Pip', cookie);
+    const refused = await update(`?nickname=${encodeURIComponent(nickname)}`, cookie);
+    expectRefusal(refused, 400);
+    expect(
+      (await server.post('/api/v1/tokenLogin', undefined, cookie)).json.data.user.nickname,
+    ).toBe('Pip');
+  });
+
   it('stores an avatar, serves it back, and removes the old one when replaced', async () => {
     const cookie = await server.signIn('13800000022');
     const first = await server.upload(
@@ -434,8 +448,9 @@ describe('profile', () => {
     );
     expect(first.json.code).toBe(200);
     const firstUrl: string = first.json.data.user.avatar;
-    expect(firstUrl).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.png$`));
-    const served = await fetch(firstUrl);
+    // Relative without PUBLIC_BASE_URL: the Host header is the client's to choose.
+    expect(firstUrl).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    const served = await fetch(server.url + firstUrl);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG_BYTES);
 
@@ -448,7 +463,7 @@ describe('profile', () => {
     );
     expect(second.json.data.user).toMatchObject({ nickname: 'Pip' });
     expect(second.json.data.user.avatar).not.toBe(firstUrl);
-    expect((await fetch(firstUrl)).status).toBe(404);
+    expect((await fetch(server.url + firstUrl)).status).toBe(404);
     expect(fs.readdirSync(path.join(server.config.dataDir, 'uploads'))).toHaveLength(1);
   });
 

@@ -18,7 +18,7 @@ const texts = [
   'Hello, friend!',
   'Good morning!',
   'Goodbye, Miss Owl!',
-  'apple',
+  'water',
 ];
 const slug = (text: string) =>
   text

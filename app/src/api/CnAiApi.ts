@@ -28,7 +28,6 @@ import { UnitTeacherInfo } from './model/UnitTeacherInfo';
 import { UserChatHistory } from './model/UserChatHistory';
 import { UserLessonStatus } from './model/UserLessonStatus';
 import { WordReadStatus } from './model/WordReadStatus';
-import { UserManager } from './UserManager';
 
 const TAG = 'CnAiApi';
 
@@ -51,6 +50,13 @@ export interface AiChatReadFlagChange {
   chat: AIChat;
   lesson_status: UserLessonStatus;
 }
+
+/** What speech recognition made of a recording. */
+export type Recognition =
+  | { kind: 'heard'; text: string }
+  /** Nothing recognised, or a reply that could not be used. */
+  | { kind: 'nothing' }
+  | { kind: 'unreachable' };
 
 /** What the backend said to the stored session. */
 export type SessionCheck =
@@ -94,6 +100,20 @@ function describe(error: unknown): string {
 }
 
 /**
+ * What the client needs of the signed-in session: the stored cookie, and where a signed-in user
+ * and a new star total go. Start-up installs the `UserManager` (`userSession`); the client cannot
+ * import it, because the session manager calls the client.
+ */
+export interface SessionPort {
+  getCookie(): Promise<string | null>;
+  saveCookie(value: string | null | undefined): Promise<void>;
+  updateUser(user: WxUser): void;
+  updateScore(total: number): void;
+}
+
+let sessionPort: SessionPort | undefined;
+
+/**
  * The client of our backend. Every operation is one POST; every failure (no connection, time-out,
  * another status, a failed "code" check, no "data", a member of the wrong type) yields the
  * operation's empty result, so screens never see an exception.
@@ -111,7 +131,17 @@ export class CnAiApi {
     this.baseUrl = baseUrl;
   }
 
+  /** Start-up and the test setup: the session the client reads its cookie from. */
+  static installSession(session: SessionPort): void {
+    sessionPort = session;
+  }
+
   private constructor(private readonly base: string) {}
+
+  private get session(): SessionPort {
+    if (!sessionPort) throw new Error('CnAiApi: no session installed (start-up installs it)');
+    return sessionPort;
+  }
 
   // ---- transport ----
 
@@ -132,6 +162,17 @@ export class CnAiApi {
     fileName: string,
     filePath: string,
   ): Promise<ApiReply | null> {
+    const answer = await this.uploadExchange(path, field, fileName, filePath);
+    return answer?.kind === 'reply' ? answer.reply : null;
+  }
+
+  /** The upload's exchange; none when the file cannot be read (nothing is sent then). */
+  private async uploadExchange(
+    path: string,
+    field: string,
+    fileName: string,
+    filePath: string,
+  ): Promise<Exchange | null> {
     let data: Uint8Array;
     try {
       data = await platform.files.readBytes(filePath);
@@ -140,7 +181,7 @@ export class CnAiApi {
       return null;
     }
     const file = { field, fileName, contentType: 'application/octet-stream', data };
-    return this.send(path, 'upload', { kind: 'multipart', file }, false);
+    return this.exchange(path, 'upload', { kind: 'multipart', file }, false);
   }
 
   private async send(
@@ -161,7 +202,7 @@ export class CnAiApi {
     json: boolean,
   ): Promise<Exchange> {
     // Read at the start of each request: a request carries the session of that moment.
-    const cookie = await UserManager.shared.getCookie();
+    const cookie = await this.session.getCookie();
     const headers: Record<string, string> = {};
     if (json) headers['Content-Type'] = 'application/json';
     // Sent verbatim whenever one is stored, the empty string too; a browser drops the header.
@@ -249,8 +290,8 @@ export class CnAiApi {
     );
     if (!signedIn) return null;
     // The cookie first: listeners of the sign-in (read-status reloads) send requests at once.
-    await UserManager.shared.saveCookie(signedIn.cookie);
-    UserManager.shared.updateUser(signedIn.user);
+    await this.session.saveCookie(signedIn.cookie);
+    this.session.updateUser(signedIn.user);
     return signedIn.user;
   }
 
@@ -277,7 +318,7 @@ export class CnAiApi {
    * checked (no connection, a server fault): only the first may sign the family out.
    */
   async confirmSession(): Promise<SessionCheck> {
-    if ((await UserManager.shared.getCookie()) === null) return { kind: 'refused' };
+    if ((await this.session.getCookie()) === null) return { kind: 'refused' };
     const path = '/api/v1/tokenLogin';
     const answer = await this.exchange(path, 'postData', undefined, true);
     if (answer.kind === 'unanswered') return { kind: 'unchecked' };
@@ -289,7 +330,7 @@ export class CnAiApi {
       cookie: reply.setCookies[0] ?? '',
     }));
     if (confirmed) {
-      await UserManager.shared.saveCookie(confirmed.cookie);
+      await this.session.saveCookie(confirmed.cookie);
       return { kind: 'confirmed', user: confirmed.user };
     }
     return REFUSALS.has(envelopeCode(answer.reply)) ? { kind: 'refused' } : { kind: 'unchecked' };
@@ -317,7 +358,7 @@ export class CnAiApi {
         ? this.upload(path, 'avatar', 'avatar.jpg', avatarPath)
         : this.send(path, 'postData', undefined, false);
     const user = await this.data(path, pending, false, WxUser.fromJson);
-    if (user) UserManager.shared.updateUser(user);
+    if (user) this.session.updateUser(user);
     return user;
   }
 
@@ -342,7 +383,7 @@ export class CnAiApi {
       }
       return data;
     });
-    if (total !== null) UserManager.shared.updateScore(total);
+    if (total !== null) this.session.updateScore(total);
     return total;
   }
 
@@ -392,11 +433,26 @@ export class CnAiApi {
 
   /** Uploads a recording; yields the text the backend recognised. */
   async voiceToText(text: string, filePath: string): Promise<string | null> {
+    const heard = await this.recogniseSpeech(text, filePath);
+    return heard.kind === 'heard' ? heard.text : null;
+  }
+
+  /** `voiceToText`, telling a server that could not be reached from one that heard nothing. */
+  async recogniseSpeech(text: string, filePath: string): Promise<Recognition> {
     const path = withQuery(() => `/api/v1/voice_to_text?text=${q(text.trim())}`);
-    if (path === null) return null;
-    return this.data(path, this.upload(path, 'audio', 'file.mp3', filePath), false, (data) =>
+    if (path === null) return { kind: 'nothing' };
+    const answer = await this.uploadExchange(path, 'audio', 'file.mp3', filePath);
+    if (answer === null) return { kind: 'nothing' };
+    // Our server answers every failure of its own inside a status-200 envelope: another status
+    // comes from a proxy in front of it, or from a server that is down.
+    if (answer.kind === 'unanswered' || (answer.kind === 'status' && answer.status >= 500)) {
+      return { kind: 'unreachable' };
+    }
+    if (answer.kind === 'status') return { kind: 'nothing' };
+    const heard = await this.data(path, Promise.resolve(answer.reply), false, (data) =>
       reqString(asObject(data, '"data"'), 'text'),
     );
+    return heard === null ? { kind: 'nothing' } : { kind: 'heard', text: heard };
   }
 
   // ---- AI teacher ----

@@ -17,7 +17,7 @@ import { UserManager } from './UserManager';
 
 // One whole lesson of the demo course's first teacher through the app's real client against the
 // real backend and its speech engine. The answers are WAV clips the server's clip script made
-// with flite: the words asked for, and "apple" for a wrong answer.
+// with flite: the words asked for, and "water" for a wrong answer.
 
 const clipsDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -132,7 +132,7 @@ test('a whole lesson: three parts with right and wrong answers, then its status 
   let turn = await explain.next(answer.message.text!, answer.preset);
   expect(turn).toMatchObject({ finished: false, history: [{ presetId: 102 }] });
 
-  answer = await explain.answer('apple');
+  answer = await explain.answer('water');
   expect(answer.correct).toBe(false);
   expect(answer.message.star).toBeNull();
   turn = await explain.next(answer.message.text!, answer.preset);
@@ -156,7 +156,7 @@ test('a whole lesson: three parts with right and wrong answers, then its status 
     expect(answer, clip).toMatchObject({ correct: true, message: { star: 3 } });
     await follow.next(answer.message.text!, answer.preset);
   }
-  expect((await follow.answer('apple')).correct).toBe(false);
+  expect((await follow.answer('water')).correct).toBe(false);
   answer = await follow.answer('goodbye-miss-owl');
   expect(answer).toMatchObject({ correct: true, message: { star: 2 } });
   expect((await follow.next(answer.message.text!, answer.preset)).finished).toBe(true);

@@ -113,16 +113,20 @@ describe('session against the real backend', () => {
 
     await platform.files.writeBytes('/tmp/avatar.png', PNG);
     const withAvatar = await CnAiApi.shared.updateUserInfo(null, '/tmp/avatar.png');
-    expect(withAvatar?.avatar).toMatch(/^http/);
+    // Relative: the backend has no PUBLIC_BASE_URL here, and never follows the Host header.
+    expect(withAvatar?.avatar).toMatch(/^\/uploads\/\w+\.png$/);
     expect(withAvatar?.nickname).toBe(nickname);
-    expect(await CnAiApi.shared.uploadImage('/tmp/avatar.png')).toMatch(/^http/);
+    expect(await CnAiApi.shared.uploadImage('/tmp/avatar.png')).toMatch(/^\/uploads\//);
 
     const before = UserManager.shared.currentUser?.star ?? 0;
     expect(await CnAiApi.shared.addScore(3, 0)).toBe(before + 3);
     expect(UserManager.shared.currentUser?.star).toBe(before + 3);
 
-    const word = await CnAiApi.shared.updateWordReadStatus('Animals & Pets', 2);
-    expect(word).toMatchObject({ name: 'Animals & Pets', readLevel: 2 });
+    // The backend keeps levels only under the course's own category and group names.
+    const wordList = await fetch(`${backend.baseUrl}/pipkin/words/format_all_words.json`);
+    const [category] = (await wordList.json()) as { name: string }[];
+    const word = await CnAiApi.shared.updateWordReadStatus(category.name, 2);
+    expect(word).toMatchObject({ name: category.name, readLevel: 2 });
     expect(await CnAiApi.shared.getReadStatusList()).toEqual([word]);
 
     const categories = await CnAiApi.shared.getBookCategoryList();

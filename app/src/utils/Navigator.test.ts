@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { CalculatorDialog } from '../widget/CalculatorDialog';
 import { type HistoryLike, Navigator } from './Navigator';
 import { presentDialog } from './presentDialog';
+import { presentRoute } from './Routes';
 
 /** The browser's history as the navigator drives it: every call is written down. */
 class FakeHistory implements HistoryLike {
@@ -28,11 +28,7 @@ const names = (navigator: Navigator) => navigator.routes.map((r) => r.options.na
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The parent's question, with the operands 7 and 5. */
-const question = () =>
-  CalculatorDialog.showParentDialog(
-    () => {},
-    () => 0.3,
-  );
+const question = () => presentRoute('parentQuestion', { onResult: () => {}, random: () => 0.3 });
 
 beforeEach(() => {
   Navigator.reset();

@@ -20,7 +20,8 @@ class Lesson extends BookGameWidgetState {
   }
   onEndPageNext(): void {
     this.log.push('next');
-    if (this.nextReplaces) this.replaceWithLesson('the next lesson');
+    if (this.nextReplaces)
+      this.replaceWithLesson('wordTest', { questions: [], statusKey: 'Animals', basePath: '/w' });
     else this.closeScreen();
   }
 }
@@ -106,8 +107,8 @@ describe('the lesson frame', () => {
     // The exit confirmation, the browser's back or a new location, with the end page still up.
     ['closing with the end page up, not replaced, restores', true, 'close', 'portrait'],
   ] as const)('%s', async (_name, nextReplaces, how, orientation) => {
-    Navigator.shared.push('home');
-    Navigator.shared.push('lesson');
+    Navigator.shared.push('home', { name: 'home' });
+    Navigator.shared.push('lesson', { name: 'lesson' });
     const { lesson } = openLesson(1, nextReplaces);
     await vi.advanceTimersByTimeAsync(0);
     lesson.pageKey.autoPlayToNext();
@@ -119,8 +120,8 @@ describe('the lesson frame', () => {
     expect(screen().keepAwake).toBe(orientation === 'landscape');
     expect(screen().fullScreen).toBe(orientation === 'landscape');
     const replaced = how === 'next' && nextReplaces;
-    expect(Navigator.shared.routes.map((r) => r.element)).toEqual(
-      replaced ? ['home', 'the next lesson'] : how === 'next' ? ['home'] : ['home', 'lesson'],
+    expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(
+      replaced ? ['home', 'WordTestPage'] : how === 'next' ? ['home'] : ['home', 'lesson'],
     );
   });
 

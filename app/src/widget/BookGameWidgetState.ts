@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import type { PageListener } from '../book_game/bean/PageListener';
 import { BookPageKey } from '../book_game/BookPage';
 import { assetSource } from '../book_game/EnglishAudioPlayer';
 import { platform } from '../platform/platform';
-import { Navigator, type RouteOptions } from '../utils/Navigator';
+import { Navigator } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BaseState } from '../core/BaseState';
+import { replaceRoute, type RouteName, type RouteParams } from '../utils/Routes';
 import { SUCCESS_SOUND } from './RewardEndPageState';
 import { RewardStarKey } from './RewardStarState';
 
@@ -104,9 +104,9 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   }
 
   /** Puts the next lesson in this screen's place; landscape, full screen and keep-awake stay. */
-  replaceWithLesson(element: ReactNode, options?: RouteOptions): void {
+  replaceWithLesson<N extends RouteName>(name: N, ...params: RouteParams<N>): void {
     this.replacedItself = true;
-    void Navigator.shared.pushReplacement(element, options);
+    void replaceRoute(name, ...params);
   }
 
   /** Closes the lesson screen. */

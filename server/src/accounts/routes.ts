@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
+import { isUnsafeName } from '../http/text.js';
 import type { Services } from '../services.js';
 import { requireSession, requireUser } from './auth.js';
 import { isPhoneNumber } from './phone.js';
@@ -18,6 +19,7 @@ function checkPhone(phone: string) {
 /** The nickname to store: null (none) for a blank one; a refusal when it is too long. */
 function nicknameFrom(raw: string): string | null {
   if (raw.trim() === '') return null;
+  if (isUnsafeName(raw)) throw new ApiError(400, '昵称里有不能用的字符');
   if ([...raw].length > NICKNAME_MAX_LENGTH) {
     throw new ApiError(400, `昵称不能超过${NICKNAME_MAX_LENGTH}个字`);
   }
@@ -79,14 +81,14 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
       await sms.verify(phone, code);
       const user = await accounts.findOrCreateUser(phone, services.clock());
       await sessions.start(reply, user.id);
-      return ok(userEnvelope(user, services.uploadUrl(request)), '登录成功');
+      return ok(userEnvelope(user, services.uploadUrl), '登录成功');
     },
   );
 
   app.post('/api/v1/tokenLogin', async (request, reply) => {
     const user = await requireUser(sessions, request);
     await sessions.renew(request, reply);
-    return ok(userEnvelope(user, services.uploadUrl(request)));
+    return ok(userEnvelope(user, services.uploadUrl));
   });
 
   app.post('/api/v1/loginOut', async (request, reply) => {
@@ -131,7 +133,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
       if (newNickname !== undefined) await accounts.setNickname(user.id, newNickname);
       const updated = await accounts.findUser(user.id);
       if (!updated) throw new Error(`user ${user.id} vanished while updating`);
-      return ok(userEnvelope(updated, services.uploadUrl(request)), '已保存');
+      return ok(userEnvelope(updated, services.uploadUrl), '已保存');
     },
   );
 

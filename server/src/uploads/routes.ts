@@ -35,7 +35,7 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
       }
       const bytes = await readFilePart(request, 'image');
       const upload = await uploads.savePicture(bytes, 'image', user?.id ?? null);
-      return { code: 200, message: 'ok', image_url: services.uploadUrl(request)(upload.name) };
+      return { code: 200, message: 'ok', image_url: services.uploadUrl(upload.name) };
     },
   );
 

@@ -20,7 +20,7 @@ let levelsSent: unknown[];
 let nextLessons: number;
 
 class ReadingState extends WordReadingPageState {
-  protected openNextLesson(): void {
+  protected override openNextLesson(): void {
     nextLessons += 1;
   }
 }
@@ -103,8 +103,7 @@ describe('reading lesson screen', () => {
 
   it('builds one page per word with its word and the page width', () => {
     const state = new ReadingState(words, true, '/tmp/word', 'Animals');
-    const item = state.buildItem(1, 590);
-    expect(item.config).toMatchObject({
+    expect(state.itemConfig(1, 590)).toMatchObject({
       index: 1,
       word: words[1],
       isFollowRead: true,
@@ -172,7 +171,12 @@ describe('word test screen', () => {
 
 describe('the sounds a lesson decodes as it opens', () => {
   it.each([
-    ['reading', () => new ReadingState(words, false, '/tmp/word', 'Animals'), ['success']],
+    ['listening', () => new ReadingState(words, false, '/tmp/word', 'Animals'), ['success']],
+    [
+      'reading aloud',
+      () => new ReadingState(words, true, '/tmp/word', 'Animals'),
+      ['success', 'try_again'],
+    ],
     [
       'word test',
       () => new WordTestPageState([], 'Animals', '/tmp/word'),
@@ -188,7 +192,6 @@ describe('the sounds a lesson decodes as it opens', () => {
 
 describe('phonics test route', () => {
   it('tests a one-letter group with pictures under the group name', async () => {
-    await import('./english_test/WordTestPage');
     const { getSpellWordPageRoute } = await import('../spell_word/spellTestRoute');
     const { SpellInfo } = await import('../spell_word/SpellInfo');
     const group = SpellInfo.fromJson({
@@ -199,9 +202,8 @@ describe('phonics test route', () => {
       ],
     });
     const route = getSpellWordPageRoute(group, '/tmp/word');
-    expect(route.options.name).toBe('WordTestPage');
-    const props = (route.element as { props: { statusKey: string; questions: unknown[] } }).props;
-    expect(props.statusKey).toBe('A');
-    expect(props.questions).toHaveLength(1);
+    expect(route.name).toBe('wordTest');
+    expect(route.args.statusKey).toBe('A');
+    expect(route.args.questions).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { BookGameWidgetState } from '../../../widget/BookGameWidgetState';
 import { SUCCESS_SOUND } from '../../../widget/RewardEndPageState';
 import type { EnglishTestInfo } from './EnglishTestInfo';
 import { ANSWER_RIGHT_SOUND, ANSWER_WRONG_SOUND } from './WordTestAnswer';
-import { WordTestPageItemWidget } from './WordTestPageItemWidget';
+import type { WordTestPageItemConfig } from './WordTestPageItemState';
 
 const TAG = 'WordTestPage';
 
@@ -28,14 +28,15 @@ export class WordTestPageState extends BookGameWidgetState {
     super();
   }
 
-  buildItem(index: number, pageWidth: number): WordTestPageItemWidget {
-    return new WordTestPageItemWidget({
+  /** What the page item of `index` shows and whom it tells. */
+  itemConfig(index: number, pageWidth: number): WordTestPageItemConfig {
+    return {
       basePath: this.basePath,
       index,
       question: this.questions[index],
       onAnswer: (stars) => this.onAnswer(index, stars),
       pageWidth,
-    });
+    };
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { webViewUrl } from './WebViewPage';
+import { webViewUrl } from './openWebView';
 
 describe('web view addresses', () => {
   test.each([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../utils/Navigator';
+import { Navigator } from '../utils/Navigator';
 import { DownloadProgressDialog } from './DownloadProgressDialog';
 
 const dialogs = () => Navigator.shared.routes.filter((r) => r.kind === 'dialog');

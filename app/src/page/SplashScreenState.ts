@@ -1,9 +1,8 @@
 import { AppChannelManager } from '../common/AppChannelManager';
 import { platform } from '../platform/platform';
 import { getIsPolicyAgree, startCrashReporter } from '../utils/policyAgree';
-import { presentDialog } from '../utils/presentDialog';
+import { presentRoute } from '../utils/Routes';
 import { BaseState } from '../core/BaseState';
-import { PrivacyPolicyDialog } from '../widget/PrivacyPolicyDialog';
 
 /** The splash screen's own answer to the consent dialog: the screen waits for the result instead. */
 export function privacyPolicyDialogCallback(_agreed: boolean): void {}
@@ -35,10 +34,7 @@ export class SplashScreenState extends BaseState {
   }
 
   async openPrivacyPolicyDialog(): Promise<void> {
-    const agreed = await presentDialog<boolean>(
-      (close) => <PrivacyPolicyDialog callback={privacyPolicyDialogCallback} close={close} />,
-      { barrierDismissible: false, name: 'privacy_policy' },
-    ).result;
+    const agreed = await presentRoute<'privacyPolicy', boolean>('privacyPolicy').result;
     if (agreed === true) {
       await startCrashReporter();
       platform.analytics.start();

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
-import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
-import { asset } from '../../utils/asset';
+import type { CommonImageLoader } from '../cache_network_image/CommonImageLoader';
+import { LoaderImageWidget } from '../cache_network_image/LoaderImageWidget';
+import { asset } from '../utils/asset';
 import './IconItemWidget.css';
 
 /** The tag of a read level: finished from 3, started at 1 and 2, none at 0. */

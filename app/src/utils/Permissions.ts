@@ -1,9 +1,7 @@
 import { S } from '../generated/l10n';
 import { platform } from '../platform/platform';
 import type { PermissionStatus } from '../platform/microphone/MicrophonePermission';
-import { MicrophonePermissionDialog } from '../widget/MicrophonePermissionDialog';
-import { RequestPermissionDialog } from '../widget/RequestPermissionDialog';
-import { presentDialog } from './presentDialog';
+import { presentRoute } from './Routes';
 
 export interface PermissionInfo {
   permission: 'microphone';
@@ -60,12 +58,7 @@ export async function requestPermission(
   context: PermissionContext,
   info: PermissionInfo,
 ): Promise<PermissionStatus> {
-  const explanation = context.mounted
-    ? presentDialog(() => <MicrophonePermissionDialog info={info} />, {
-        barrierDismissible: false,
-        name: 'microphone_permission',
-      })
-    : undefined;
+  const explanation = context.mounted ? presentRoute('microphoneExplanation', { info }) : undefined;
   const status = (await platform.microphone.request()) ?? 'denied';
   // Closed even when the screen has gone, so that no explanation is left behind on screen.
   explanation?.close();
@@ -76,8 +69,6 @@ export async function requestPermission(
 /** Offers the app's page in the system settings. */
 export async function requestSystemPage(context: PermissionContext): Promise<void> {
   if (!context.mounted) return;
-  const open = await presentDialog<boolean>((close) => <RequestPermissionDialog close={close} />, {
-    name: 'request_permission',
-  }).result;
+  const open = await presentRoute<'systemSettingsOffer', boolean>('systemSettingsOffer').result;
   if (open === true) await platform.microphone.openAppSettings();
 }
