@@ -149,12 +149,12 @@ describe('an attempt', () => {
     expect(await leftFiles()).toEqual([]);
   });
 
-  it.each<[string, FakeReply, boolean]>([
-    ['no connection', new TypeError('fetch failed'), true],
-    ['a proxy whose server is down', { status: 502, body: 'Bad Gateway' }, true],
-    ['nothing recognised', { body: { code: 200 } }, false],
-    ['a refused upload', { body: { code: 400, message: '上传内容格式不对' } }, false],
-  ])('%s: 0; the toast says the server cannot be reached: %s', async (_, reply, toast) => {
+  it.each<[string, boolean, FakeReply]>([
+    ['no connection', true, new TypeError('fetch failed')],
+    ['a proxy whose server is down', true, { status: 502, body: 'Bad Gateway' }],
+    ['nothing recognised', false, { body: { code: 200 } }],
+    ['a refused upload', false, { body: { code: 400, message: '上传内容格式不对' } }],
+  ])('%s: 0; the toast says the server cannot be reached: %s', async (_, toast, reply) => {
     http.reply('/api/v1/voice_to_text', reply);
     const recorder = new SoundRecorder();
     expect(await attempt(recorder, 0, 'apple')).toEqual([0]);

@@ -43,7 +43,6 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
         rateLimit: {
           max: config.smsAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':sendSms',
           errorResponseBuilder: tooManyRequests('发送验证码太频繁，请稍后再试'),
         },
       },
@@ -69,7 +68,6 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
         rateLimit: {
           max: config.loginAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':login',
           errorResponseBuilder: tooManyRequests('登录尝试太频繁，请稍后再试'),
         },
       },

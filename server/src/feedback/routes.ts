@@ -45,7 +45,6 @@ export function registerFeedbackRoutes(app: FastifyInstance, services: Services)
         rateLimit: {
           max: services.config.uploadAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':feedback',
           errorResponseBuilder: () => new ApiError(429, '提交太频繁，请稍后再试'),
         },
       },

@@ -16,7 +16,6 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
         rateLimit: {
           max: services.config.uploadAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':image_upload',
           errorResponseBuilder: () => new ApiError(429, '上传太频繁，请稍后再试'),
         },
       },
