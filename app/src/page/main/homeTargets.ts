@@ -1,3 +1,4 @@
+import { openBookCategories as openBookCategoryList } from '../children_book/bookScreens';
 import { openWordCategoryPage } from '../speak_word/WordCategoryPage';
 import { openPlaceholderPage } from './PlaceholderPage';
 
@@ -11,7 +12,7 @@ export function openTeacherCatalogue(): Promise<unknown> {
 
 /** "AI绘本": the picture-book categories. */
 export function openBookCategories(): Promise<unknown> {
-  return openPlaceholderPage('AI绘本');
+  return openBookCategoryList();
 }
 
 /** "拼读ABC": the phonics categories. */

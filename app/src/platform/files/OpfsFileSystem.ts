@@ -128,4 +128,8 @@ export class OpfsFileSystem implements FileSystem {
   revokeUrl(url: string): void {
     URL.revokeObjectURL(url);
   }
+
+  async requestPersistence(): Promise<boolean> {
+    return (await navigator.storage?.persist?.()) ?? false;
+  }
 }
