@@ -2,10 +2,11 @@ import type { BookCategory } from '../../api/model/BookCategory';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
+import { Navigator } from '../../utils/Navigator';
 import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { openPhoneLoginPage } from '../login/PhoneLoginPage';
-import { openBookGrid } from './bookScreens';
+import { openBookGrid } from './ChildrenBookDetailListPage';
 import { ChildrenBookCollectionListPageState } from './ChildrenBookCollectionListPageState';
 import './childrenBook.css';
 
@@ -88,4 +89,11 @@ export function ChildrenBookCollectionListPage() {
       </div>
     </div>
   );
+}
+
+/** The home card "AI绘本". */
+export function openBookCategoryPage(): Promise<unknown> {
+  return Navigator.shared.push(<ChildrenBookCollectionListPage />, {
+    name: 'ChildrenBookCollectionListPage',
+  });
 }

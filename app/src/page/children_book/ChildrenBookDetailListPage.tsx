@@ -3,9 +3,10 @@ import type { BookInfo } from '../../api/model/BookInfo';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
+import { Navigator } from '../../utils/Navigator';
 import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { openBookDetail } from './bookScreens';
+import { openBookDetail } from './ChildrenBookDetailPage';
 import { ChildrenBookDetailListPageState } from './ChildrenBookDetailListPageState';
 import { readTagAsset } from './IconItemWidget';
 import './childrenBook.css';
@@ -70,4 +71,10 @@ export function ChildrenBookDetailListPage({ category }: { category: BookCategor
       </div>
     </div>
   );
+}
+
+export function openBookGrid(category: BookCategory): Promise<unknown> {
+  return Navigator.shared.push(<ChildrenBookDetailListPage category={category} />, {
+    name: 'ChildrenBookDetailListPage',
+  });
 }

@@ -3,12 +3,14 @@ import type { BookInfo } from '../../api/model/BookInfo';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
+import { Navigator } from '../../utils/Navigator';
 import { ErrorPageWidget } from '../../widget/CommonLoadingWidget';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { SimpleTagsWidget } from '../../widget/SimpleTagsWidget';
 import { useScreenSize } from '../main/useScreenSize';
 import { bookDetailPortrait } from './bookDetailLayout';
-import { openBookLesson } from './bookScreens';
+import { openBookLesson } from './bookLessons';
+import { DownloadProgressDialog } from './DownloadProgressDialog';
 import type { BookTileView } from './bookDetailTiles';
 import { ChildrenBookDetailPageState } from './ChildrenBookDetailPageState';
 import './childrenBook.css';
@@ -40,7 +42,14 @@ function LessonTile({ view, onTap }: { view: BookTileView; onTap: () => void }) 
 
 /** One picture book: cover, texts, keywords and its three lessons. */
 export function ChildrenBookDetailPage({ bookInfo }: { bookInfo: BookInfo }) {
-  const state = useController(() => new ChildrenBookDetailPageState(bookInfo, openBookLesson));
+  const state = useController(
+    () =>
+      new ChildrenBookDetailPageState(
+        bookInfo,
+        openBookLesson,
+        (progress, onComplete) => new DownloadProgressDialog(progress, onComplete),
+      ),
+  );
   const { width, height } = useScreenSize();
   const portrait = bookDetailPortrait(width, height);
   const vars = {
@@ -113,4 +122,10 @@ export function ChildrenBookDetailPage({ bookInfo }: { bookInfo: BookInfo }) {
       </div>
     </div>
   );
+}
+
+export function openBookDetail(book: BookInfo): Promise<unknown> {
+  return Navigator.shared.push(<ChildrenBookDetailPage bookInfo={book} />, {
+    name: 'ChildrenBookDetailPage',
+  });
 }

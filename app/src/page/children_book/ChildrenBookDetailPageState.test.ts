@@ -11,6 +11,7 @@ import { platform, resetPlatform } from '../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { BookDownloadHelper } from './BookDownloadHelper';
 import { BookLesson } from './bookDetailTiles';
+import { DownloadProgressDialog } from './DownloadProgressDialog';
 import {
   ChildrenBookDetailPageState,
   DOWNLOAD_DONE_TOAST,
@@ -61,7 +62,11 @@ async function settle() {
 }
 
 function openDetail() {
-  const state = new ChildrenBookDetailPageState(book, (lesson) => opened.push(lesson));
+  const state = new ChildrenBookDetailPageState(
+    book,
+    (lesson) => opened.push(lesson),
+    (progress, onComplete) => new DownloadProgressDialog(progress, onComplete),
+  );
   state.open();
   return state;
 }

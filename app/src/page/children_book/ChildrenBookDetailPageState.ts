@@ -10,8 +10,8 @@ import { BookDownloadHelper } from './BookDownloadHelper';
 import { bookCoverUrl, bookPackageUrl } from './bookUrls';
 import { BookLesson, bookDetailTiles, lessonForCover } from './bookDetailTiles';
 import type { ChildBookDetailInfo } from './ChildBookDetailInfo';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 import { DownloadStatus } from './DownloadStatus';
+import type { ProgressDialogFactory, ProgressDialogHandle } from './ProgressDialogHandle';
 
 const TAG = 'ChildrenBookDetailPage';
 export const BOOK_DETAIL_PAGE_NAME = 'children_book_detail_page';
@@ -42,7 +42,7 @@ export class ChildrenBookDetailPageState extends BaseState {
   detailInfo: ChildBookDetailInfo | null = null;
   bookPath: string | null = null;
   progress = 0;
-  dialog: DownloadProgressDialog | undefined;
+  dialog: ProgressDialogHandle | undefined;
   /** The last check ended without a usable book (shown as the error view with a retry). */
   failed = false;
   /** A check is running; taps then wait in the dialog instead of starting another. */
@@ -53,6 +53,7 @@ export class ChildrenBookDetailPageState extends BaseState {
   constructor(
     readonly bookInfo: BookInfo,
     private readonly openLesson: BookLessonOpener,
+    private readonly createDialog: ProgressDialogFactory,
   ) {
     super();
     this.packageUrl = bookPackageUrl(bookInfo.id);
@@ -157,7 +158,7 @@ export class ChildrenBookDetailPageState extends BaseState {
   /** Shows the progress until the package is ready; after a failure a tap starts it again. */
   private waitForPackage(then: () => void): void {
     this.dialog?.hide(false);
-    const dialog = new DownloadProgressDialog(this.progress, () => {
+    const dialog = this.createDialog(this.progress, () => {
       if (this.mounted) then();
     });
     this.dialog = dialog;

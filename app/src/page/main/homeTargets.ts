@@ -1,4 +1,4 @@
-import { openBookCategories as openBookCategoryList } from '../children_book/bookScreens';
+import { openBookCategoryPage } from '../children_book/ChildrenBookCollectionListPage';
 import { openWordCategoryPage } from '../speak_word/WordCategoryPage';
 import { openPlaceholderPage } from './PlaceholderPage';
 
@@ -12,7 +12,7 @@ export function openTeacherCatalogue(): Promise<unknown> {
 
 /** "AI绘本": the picture-book categories. */
 export function openBookCategories(): Promise<unknown> {
-  return openBookCategoryList();
+  return openBookCategoryPage();
 }
 
 /** "拼读ABC": the phonics categories. */

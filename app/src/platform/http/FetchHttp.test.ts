@@ -84,9 +84,11 @@ describe('FetchHttp', () => {
         });
         return Promise.resolve(new Response(body));
       }) as unknown as typeof fetch;
-    await expect(new FetchHttp(trickle(-1)).download('http://h/f', undefined, 100)).resolves.toEqual(
-      new Uint8Array([1, 2, 3, 4, 5]),
-    );
-    await expect(new FetchHttp(trickle(2)).download('http://h/f', undefined, 100)).rejects.toThrow();
+    await expect(
+      new FetchHttp(trickle(-1)).download('http://h/f', undefined, 100),
+    ).resolves.toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+    await expect(
+      new FetchHttp(trickle(2)).download('http://h/f', undefined, 100),
+    ).rejects.toThrow();
   });
 });
