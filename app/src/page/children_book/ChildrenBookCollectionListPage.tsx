@@ -94,6 +94,6 @@ export function ChildrenBookCollectionListPage() {
 /** The home card "AI绘本". */
 export function openBookCategoryPage(): Promise<unknown> {
   return Navigator.shared.push(<ChildrenBookCollectionListPage />, {
-    name: 'ChildrenBookCollectionListPage',
+    name: 'AI绘本',
   });
 }
