@@ -1,7 +1,7 @@
 // The app's layers, top to bottom. A module may import its own layer and the layers below it,
 // never one above: a view may use a controller and a service, a service never a view.
 const layers = [
-  { name: 'shell', folders: ['main.tsx', 'routes.tsx', 'harness/'] },
+  { name: 'shell', folders: ['main.tsx', 'routes.tsx', 'vitest.setup.ts', 'harness/'] },
   { name: 'page', folders: ['page/'] },
   { name: 'widget', folders: ['widget/'] },
   { name: 'book_game', folders: ['book_game/'] },
@@ -104,7 +104,10 @@ module.exports = {
       severity: 'error',
       comment:
         'A .ts module holds no view, so it imports none: controllers and services open views by route name',
-      from: { path: `${root}.*\\.ts$`, pathNot: ['\\.test\\.ts$', '/use[A-Z][^/]*\\.ts$'] },
+      from: {
+        path: `${root}.*\\.ts$`,
+        pathNot: ['\\.test\\.ts$', '/use[A-Z][^/]*\\.ts$', `${root}vitest\\.setup\\.ts$`],
+      },
       to: { path: '\\.tsx$' },
     },
     {

@@ -1,19 +1,52 @@
-import { defineConfig } from 'vite';
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Source maps are kept for crash reports but not shipped: they are written to `dir` instead of
+ * the build folder the server serves (the bundles carry no link to them either).
+ */
+function sourceMapsAside(dir: string): Plugin {
+  const maps = new Map<string, string | Uint8Array>();
+  return {
+    name: 'source-maps-aside',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (fileName.endsWith('.map') && output.type === 'asset') {
+          maps.set(fileName, output.source);
+          delete bundle[fileName];
+        }
+      }
+    },
+    writeBundle() {
+      for (const [fileName, source] of maps) {
+        const file = path.join(dir, fileName);
+        fs.mkdirSync(path.dirname(file), { recursive: true });
+        fs.writeFileSync(file, source);
+      }
+    },
+  };
+}
+
 // The test build (mode "harness") also contains the engine harness screen used by browser tests.
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  // One .env at the repository root holds the settings of the server and of the app build.
-  envDir: '..',
-  define: {
-    __HARNESS__: JSON.stringify(mode === 'harness'),
-  },
-  build: {
-    outDir: mode === 'harness' ? 'dist-test' : 'dist',
-    sourcemap: true,
-    // "assets/" belongs to the packaged pictures and sounds (public/assets), so the bundle goes elsewhere.
-    assetsDir: '_app',
-  },
-  worker: { format: 'es' },
-}));
+export default defineConfig(({ mode }) => {
+  const outDir = mode === 'harness' ? 'dist-test' : 'dist';
+  const mapsDir = path.resolve(import.meta.dirname, `${outDir}-sourcemaps`);
+  return {
+    plugins: [react(), sourceMapsAside(mapsDir)],
+    // One .env at the repository root holds the settings of the server and of the app build.
+    envDir: '..',
+    define: {
+      __HARNESS__: JSON.stringify(mode === 'harness'),
+    },
+    build: {
+      outDir,
+      sourcemap: 'hidden',
+      // "assets/" belongs to the packaged pictures and sounds (public/assets), so the bundle goes elsewhere.
+      assetsDir: '_app',
+    },
+    worker: { format: 'es', plugins: () => [sourceMapsAside(mapsDir)] },
+  };
+});

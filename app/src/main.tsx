@@ -1,17 +1,25 @@
 import { createRoot } from 'react-dom/client';
+import { CnAiApi } from './api/CnAiApi';
+import { userSession } from './api/UserManager';
 import './styles.css';
 import { AppLocalizationDelegate, resolveLocale, S } from './generated/l10n';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/webPlatform';
-import { goLocation } from './routes';
+import { goLocation, routeTable } from './routes';
 import { getIsPolicyAgree, startCrashReporter } from './utils/policyAgree';
 import { Navigator } from './utils/Navigator';
 import { registerServiceWorker } from './utils/registerServiceWorker';
+import { installRoutes, preloadRoutes } from './utils/Routes';
 import { NavigatorHost } from './widget/NavigatorHost';
 
 /** Program entry: crash reporting only after consent, then the app at "/". */
 export async function main(): Promise<void> {
   installPlatform(webPlatform());
+  installRoutes(routeTable);
+  CnAiApi.installSession(userSession);
+  // Every screen is a chunk of its own; all are loaded before the first one shows, so that no
+  // screen opens empty while its code is fetched.
+  const views = preloadRoutes();
   const agreed = await getIsPolicyAgree();
   if (agreed) await startCrashReporter();
   await AppLocalizationDelegate.load(resolveLocale(platform.locales.preferredLocales()));
@@ -19,6 +27,7 @@ export async function main(): Promise<void> {
   document.title = agreed ? S.current.app_name : 'Pipkin';
   const navigator = Navigator.shared;
   navigator.attachHistory(window.history, window);
+  await views;
   createRoot(document.getElementById('root')!).render(<NavigatorHost />);
   // The test build opens engine harness screens from "?harness=NAME" instead of the app.
   if (__HARNESS__ && new URLSearchParams(location.search).has('harness')) {

@@ -1,17 +1,166 @@
-import type { ReactElement } from 'react';
-import { MainPage } from './page/MainPage';
-import { SplashScreen } from './page/SplashScreen';
-import { Navigator } from './utils/Navigator';
+import type { EnglishCategory } from './page/speak_word/EnglishCategory';
+import type { EnglishWord } from './page/speak_word/EnglishWord';
+import type { EnglishTestInfo } from './page/speak_word/english_test/EnglishTestInfo';
+import { MainPageState } from './page/main/MainPageState';
+import { PhoneLoginPageState } from './page/login/PhoneLoginPageState';
+import { privacyPolicyDialogCallback, SplashScreenState } from './page/SplashScreenState';
+import { WordCategoryPageState } from './page/speak_word/WordCategoryPageState';
+import { WordDetailPageState } from './page/speak_word/WordDetailPageState';
+import { WordReadingPageState } from './page/speak_word/WordReadingPageState';
+import { WordTestPageState } from './page/speak_word/english_test/WordTestPageState';
+import { CalculatorDialogState } from './widget/CalculatorDialogState';
+import type { PermissionInfo } from './utils/Permissions';
+import { resetToRoute, type RouteTable } from './utils/Routes';
+import type { DownloadProgressDialog } from './widget/DownloadProgressDialog';
+import { defineRoute, type RouteViewProps } from './widget/RouteView';
+
+declare module './utils/Routes' {
+  /** Every route of the app and what it opens with. */
+  interface RouteArgs {
+    splash: void;
+    home: void;
+    login: void;
+    webView: { url: string; title: string };
+    teacherCatalogue: void;
+    bookCategories: void;
+    phonicsCategories: void;
+    profile: void;
+    wordCategories: void;
+    wordDetail: { category: EnglishCategory; stepsInOrder: boolean };
+    wordReading: {
+      words: readonly EnglishWord[];
+      isFollowRead: boolean;
+      basePath: string;
+      categoryName: string;
+    };
+    wordTest: { questions: readonly EnglishTestInfo[]; statusKey: string; basePath: string };
+    privacyPolicy: void;
+    downloadProgress: { dialog: DownloadProgressDialog };
+    microphoneExplanation: { info: PermissionInfo };
+    systemSettingsOffer: void;
+    parentQuestion: { onResult: (result: boolean) => void; random?: () => number };
+  }
+}
+
+/** An area whose screens are not built yet: its placeholder, under the area's title. */
+const placeholder = (title: string) =>
+  defineRoute({
+    name: title,
+    view: () =>
+      import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
+        <PlaceholderPage title={title} />
+      )),
+  });
+
+/**
+ * The app's screens and dialogs by name: how each is named in logs, the factory of its controller
+ * and its view, loaded when it first opens. Controllers open routes by name (`openRoute`) and never
+ * import a view.
+ */
+export const routeTable: RouteTable = {
+  splash: defineRoute({
+    name: '/',
+    controller: () => new SplashScreenState(() => goLocation('/main')),
+    view: () => import('./page/SplashScreen').then((m) => m.SplashScreen),
+  }),
+  home: defineRoute({
+    name: '/main',
+    controller: () => new MainPageState(),
+    view: () => import('./page/MainPage').then((m) => m.MainPage),
+  }),
+  login: defineRoute({
+    name: 'login_page',
+    controller: (_, { entry }) => new PhoneLoginPageState(entry),
+    view: () => import('./page/login/PhoneLoginPage').then((m) => m.PhoneLoginPage),
+  }),
+  webView: defineRoute({
+    name: 'webview',
+    view: () => import('./page/WebViewPage').then((m) => m.WebViewPage),
+  }),
+  // Each area replaces its placeholder with its first screen.
+  teacherCatalogue: placeholder('AI口语'),
+  bookCategories: placeholder('AI绘本'),
+  phonicsCategories: placeholder('拼读ABC'),
+  profile: placeholder('我的'),
+  wordCategories: defineRoute({
+    // Named after the home card that opens it.
+    name: '读单词',
+    controller: () => new WordCategoryPageState(),
+    view: () => import('./page/speak_word/WordCategoryPage').then((m) => m.WordCategoryPage),
+  }),
+  wordDetail: defineRoute({
+    name: 'WordDetailPage',
+    controller: ({ category, stepsInOrder }) => new WordDetailPageState(category, stepsInOrder),
+    view: () => import('./page/speak_word/WordDetailPage').then((m) => m.WordDetailPage),
+  }),
+  wordReading: defineRoute({
+    name: 'WordReadingPage',
+    controller: (a) =>
+      new WordReadingPageState(a.words, a.isFollowRead, a.basePath, a.categoryName),
+    view: () => import('./page/speak_word/WordReadingPage').then((m) => m.WordReadingPage),
+  }),
+  wordTest: defineRoute({
+    name: 'WordTestPage',
+    controller: (a) => new WordTestPageState(a.questions, a.statusKey, a.basePath),
+    view: () => import('./page/speak_word/english_test/WordTestPage').then((m) => m.WordTestPage),
+  }),
+  privacyPolicy: defineRoute({
+    kind: 'dialog',
+    name: 'privacy_policy',
+    options: { barrierDismissible: false },
+    view: () =>
+      import('./widget/PrivacyPolicyDialog').then(
+        ({ PrivacyPolicyDialog }) =>
+          ({ close }: RouteViewProps<void, unknown>) => (
+            <PrivacyPolicyDialog callback={privacyPolicyDialogCallback} close={close} />
+          ),
+      ),
+  }),
+  downloadProgress: defineRoute({
+    kind: 'dialog',
+    name: 'download_progress',
+    options: { barrierDismissible: true },
+    controller: ({ dialog }) => dialog,
+    view: () => import('./widget/DownloadProgressView').then((m) => m.DownloadProgressView),
+  }),
+  microphoneExplanation: defineRoute({
+    kind: 'dialog',
+    name: 'microphone_permission',
+    options: { barrierDismissible: false },
+    view: () =>
+      import('./widget/MicrophonePermissionDialog').then(
+        ({ MicrophonePermissionDialog }) =>
+          ({ args }: RouteViewProps<{ info: PermissionInfo }, unknown>) => (
+            <MicrophonePermissionDialog info={args.info} />
+          ),
+      ),
+  }),
+  systemSettingsOffer: defineRoute({
+    kind: 'dialog',
+    name: 'request_permission',
+    view: () =>
+      import('./widget/RequestPermissionDialog').then(
+        ({ RequestPermissionDialog }) =>
+          ({ close }: RouteViewProps<void, unknown>) => <RequestPermissionDialog close={close} />,
+      ),
+  }),
+  parentQuestion: defineRoute({
+    kind: 'dialog',
+    name: 'calculator',
+    // It closes only on the right answer, and stays above whatever opens after it.
+    options: { barrierDismissible: false, staysOnTop: true },
+    controller: ({ onResult, random }, { close }) =>
+      new CalculatorDialogState(random ?? Math.random, () => {
+        close(true);
+        onResult(true);
+      }),
+    view: () => import('./widget/CalculatorDialog').then((m) => m.CalculatorDialog),
+  }),
+};
 
 export type Location = '/' | '/main';
 
-/** The two locations of the app; every other screen is pushed on top of them. */
-const routes: Record<Location, () => ReactElement> = {
-  '/': () => <SplashScreen goMain={() => goLocation('/main')} />,
-  '/main': () => <MainPage />,
-};
-
-/** Replaces the whole history with a location's screen. */
+/** Replaces the whole history with a location's screen: the splash at "/", home at "/main". */
 export function goLocation(location: Location): void {
-  Navigator.shared.replaceLocation(location, routes[location]());
+  resetToRoute(location, location === '/' ? 'splash' : 'home');
 }

@@ -67,13 +67,8 @@ describe.each(pages)('policy page %s', (page) => {
 
   it.each([
     ['a daily limit', 'the limit runs from each opening of the app', /每日|daily/i],
-    ['a learning report', 'AI lessons are not open yet', /学习报告|learning report/i],
     ['a notice in the app', 'the app shows no notices', /在应用内提示|tell you in the app/i],
-    [
-      'kept recordings',
-      'no recording is stored',
-      /录音和识别文字|recordings and\s+recognised text/,
-    ],
+    ['AI lessons still to come', 'they are open', /即将开放|opening soon|还未开放|not open yet/i],
   ])('claims no %s (%s)', (_, __, claim) => {
     expect(html).not.toMatch(claim);
   });
@@ -96,7 +91,13 @@ describe('privacy policies', () => {
   });
 
   it.each([
-    ['recordings', 'the server keeps none once recognised', '录音', /不保存/],
+    ['recordings', 'the server keeps none once recognised', '练习录音', /不保存/],
+    [
+      'AI lesson recordings',
+      'kept for the report 180 days, played to the own account only',
+      'AI 口语课的回答录音',
+      /180 天[\s\S]*注销账号[\s\S]*自己的账号|自己的账号[\s\S]*180 天/,
+    ],
     ['feedback', 'sent while signed out, it belongs to no account', '反馈', /未登录/],
   ])('say what the server does with %s: %s', (_, __, chinese, statement) => {
     const html = readBytes('english_privacy_policy.html').toString('utf8');
@@ -109,18 +110,26 @@ describe('privacy policies', () => {
     ['english_child_privacy_policy.html', /我们会删除/, /we delete the/],
   ])('%s: an account deletion removes what the server removes', (page, zh, en) => {
     const { chinese, english } = halves(readBytes(page).toString('utf8'));
-    const removed = [deletionSentence(chinese, zh, '。'), deletionSentence(english, en, '.')];
-    for (const [sentence, kept, notKept] of [
-      [removed[0], ['手机号', '昵称', '头像', '进度', '星星', '反馈'], ['录音', '对话']],
+    // Lines are wrapped anywhere in the page's source.
+    const removed = [deletionSentence(chinese, zh, '。'), deletionSentence(english, en, '.')].map(
+      (sentence) => sentence.replace(/\s+/g, ' '),
+    );
+    for (const [sentence, kept] of [
+      [removed[0], ['手机号', '昵称', '头像', '进度', '星星', 'AI 口语课的录音和对话', '反馈']],
       [
         removed[1],
-        ['phone number', 'nickname', 'avatar', 'progress', 'stars', 'feedback'],
-        ['recording', 'conversation'],
+        [
+          'phone number',
+          'nickname',
+          'avatar',
+          'progress',
+          'stars',
+          'AI lesson recordings and conversations',
+          'feedback',
+        ],
       ],
     ] as const) {
       for (const item of kept) expect(sentence, item).toContain(item);
-      // Neither is stored, so promising to delete them would mislead.
-      for (const item of notKept) expect(sentence, item).not.toContain(item);
     }
   });
 });

@@ -29,6 +29,28 @@ test('every demo book downloads, unpacks into the file system and reads back as 
   await context.close();
 });
 
+test('without createWritable (Safari before 26) a book is written through the worker and reads back as packed', async () => {
+  const workers: string[] = [];
+  const { context, call } = await openDownloadsHarness(
+    suite.browser,
+    suite.server.baseURL,
+    async (page) => {
+      page.on('worker', (worker) => workers.push(worker.url()));
+      await page.addInitScript(() => {
+        const handle = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
+        delete handle.createWritable;
+        delete (FileSystemHandle.prototype as unknown as Record<string, unknown>).move;
+      });
+    },
+  );
+  const [bookId] = demoBookIds();
+  const result = await call('downloadBook', bookId);
+  expect(result.statuses).toEqual(['started', 'completed']);
+  expect((await call('readBook', bookId)).files).toEqual(packageFiles(bookId));
+  expect(workers.some((url) => url.includes('opfsWrite'))).toBe(true);
+  await context.close();
+});
+
 // The private file system lists a folder's entries in an order of its own (by name, backwards):
 // whether the content folder's name sorts before or after the metadata folder's, it is the one
 // flattened.

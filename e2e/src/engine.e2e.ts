@@ -28,10 +28,14 @@ interface Swipe {
 const engine = <T>(page: Page, read: string): Promise<T> =>
   page.evaluate(`window.pipkinEngine.${read}`) as Promise<T>;
 
-async function openEngine(viewport = PHONE_LANDSCAPE, pages = 6): Promise<Page> {
+async function openEngine(
+  viewport = PHONE_LANDSCAPE,
+  pages = 6,
+  layout: 'word' | 'book' = 'word',
+): Promise<Page> {
   const context = await newPhoneContext(suite.browser, suite.server.baseURL, viewport);
   const page = await context.newPage();
-  await page.goto(`/?harness=engine&pages=${pages}`);
+  await page.goto(`/?harness=engine&pages=${pages}&layout=${layout}`);
   return page;
 }
 
@@ -100,6 +104,29 @@ describe('the page engine in Chromium', () => {
       isManual: true,
     });
     await page.context().close();
+  });
+
+  test('only the leaf page takes touches; the bottom bar over the page view takes taps', async () => {
+    const page = await openEngine();
+    await expect
+      .poll(() => page.getByTestId('page-0').first().getAttribute('data-play-state'))
+      .toBe('PLAYING');
+    const cdp = await page.context().newCDPSession(page);
+    // A drag that starts in the right margin, beside the page, turns nothing.
+    await touchDrag(cdp, 800, 800 - PAGE_WIDTH * 0.4, 20);
+    await page.waitForTimeout(700);
+    expect(await engine<number>(page, 'currentIndex()')).toBe(0);
+    expect(await engine<Swipe[]>(page, 'events')).toEqual([]);
+    await page.context().close();
+
+    // The reading lesson's frame: a 416 × 312 page at x = 214, y = 4, the bar along the bottom.
+    const book = await openEngine(PHONE_LANDSCAPE, 6, 'book');
+    await book.getByTestId('page-0').first().waitFor();
+    await book.screenshot({ path: path.join(outDir, 'engine-book-bar.png') });
+    await book.getByTestId('bar-button').tap();
+    await expect.poll(() => engine<number>(book, 'barTaps')).toBe(1);
+    expect(await engine<number>(book, 'currentIndex()')).toBe(0);
+    await book.context().close();
   });
 
   test('the page-turn sound plays from memory once decoded, through Web Audio', async () => {
@@ -176,6 +203,37 @@ describe('the page engine in Chromium', () => {
     await page.screenshot({ path: path.join(outDir, 'engine-rotate.png') });
     await page.setViewportSize(PHONE_LANDSCAPE);
     await page.getByTestId('page-0').first().waitFor();
+    await page.context().close();
+  });
+
+  test('turning the phone upright mid-lesson keeps the page, which rests until turned back', async () => {
+    const page = await openEngine();
+    await page.getByTestId('page-0').first().waitFor();
+    for (const next of [1, 2]) {
+      await engine(page, 'autoPlayToNext()');
+      await expect.poll(() => engine<number>(page, 'currentIndex()')).toBe(next);
+    }
+    const playState = () => page.getByTestId('page-2').first().getAttribute('data-play-state');
+    await expect.poll(playState).toBe('PLAYING');
+
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await page.getByTestId('rotate-device').waitFor();
+    // The page rests (it is rebuilt for the new height, and not told it is shown).
+    await page.waitForTimeout(300);
+    expect(await playState()).not.toBe('PLAYING');
+    expect(await engine<number>(page, 'currentIndex()')).toBe(2);
+    // An automatic turn asked for while upright waits for the screen to turn back.
+    await engine(page, 'autoPlayToNext()');
+    await page.waitForTimeout(700);
+    expect(await engine<number>(page, 'currentIndex()')).toBe(2);
+
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    await expect.poll(() => engine<number>(page, 'currentIndex()')).toBe(3);
+    await expect
+      .poll(() => page.getByTestId('page-3').first().getAttribute('data-play-state'))
+      .toBe('PLAYING');
+    await expect.poll(() => page.getByTestId('lesson-progress').innerText()).toMatch(/4\s*\/\s*6/);
+    expect((await engine<Swipe[]>(page, 'events')).map((e) => e.currentPage)).toEqual([1, 2, 3]);
     await page.context().close();
   });
 

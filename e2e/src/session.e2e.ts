@@ -197,10 +197,24 @@ describe('home screen and phone sign-in', () => {
     await openHome(page);
     const boxes = await cardBoxes(page);
     console.log(`home cards at ${width} x ${height}:`, JSON.stringify(boxes));
-    // The grid spans the width exactly, with cards 0.75 times as wide as high.
-    const right = boxes[1]!.x + boxes[1]!.width;
-    expect(boxes[0]!.x).toBeCloseTo(width - right, 1);
+    // The cards lie centred across the width, 0.75 times as wide as high: upright in two rows,
+    // sideways in one row of four between the title bar and the bottom edge.
+    const sideways = width > height;
+    const last = boxes[sideways ? 3 : 1]!;
+    expect(boxes[0]!.x).toBeCloseTo(width - (last.x + last.width), 1);
     expect(boxes[0]!.width / boxes[0]!.height).toBeCloseTo(0.75, 3);
+    expect(new Set(boxes.map((b) => Math.round(b!.y))).size).toBe(sideways ? 1 : 2);
+    if (sideways) {
+      expect(boxes[0]!.y).toBeGreaterThanOrEqual(72);
+      expect(boxes[0]!.y + boxes[0]!.height).toBeLessThanOrEqual(height - 24 + 0.5);
+      // Each title stays on one line inside its card.
+      for (let i = 0; i < 4; i += 1) {
+        const title = card(page, i).locator('div');
+        const titleBox = (await title.boundingBox())!;
+        expect(titleBox.width).toBeLessThanOrEqual(boxes[i]!.width + 0.5);
+        expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+      }
+    }
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: path.join(outDir, `session-home-${width}x${height}.png`) });
   });

@@ -44,7 +44,10 @@ const phone = '13800000000';
 await post('/api/v1/sendSms', { phone_number: phone });
 const login = await post('/api/v1/smsPhoneLogin', { phone_number: phone, code: codes.get(phone) });
 const cookie = login.headers.getSetCookie()[0];
-for (const name of ['Animals', 'Fruit', 'Colours', 'Body', 'Food']) {
+// Read levels are kept only under the course's own names: the word categories of the content.
+const wordList = await fetch(`${base}/pipkin/words/format_all_words.json`);
+const names = ((await wordList.json()) as { name: string }[]).map((category) => category.name);
+for (const name of names) {
   await post('/api/v1/update_word_read_status', { name, read_level: 2 }, cookie);
 }
 
@@ -54,7 +57,7 @@ console.log(
 for (const [pathname, body] of [
   ['/api/v1/get_word_read_status', undefined],
   ['/api/v1/add_score', { score: 1, type: 0 }],
-  ['/api/v1/update_word_read_status', { name: 'Animals', read_level: 3 }],
+  ['/api/v1/update_word_read_status', { name: names[0], read_level: 3 }],
 ] as const) {
   // Refusals are status 200 with another code in the envelope: count those as failures too.
   const envelopeCodes = new Map<string, number>();

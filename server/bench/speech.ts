@@ -1,5 +1,7 @@
-// Speech benchmark: every committed clip through the real recogniser, scored with the app's rule
-// against its own text and a wrong one; silence and noise against every text.
+// Speech benchmark: every committed clip, as the 3-second recording the app would upload, through
+// the real recogniser, scored with the app's rule against its own text and a wrong one; silence
+// and noise against every text. Prints acceptance and rejection per voice family and split, and
+// the time per recognition. `--misses` also lists every clip judged wrongly.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,20 +9,20 @@ import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { loadConfig } from '../src/config.js';
 import { PocketsphinxRecognizer } from '../src/speech/pocketsphinxRecognizer.js';
+import type { SpeechAudio } from '../src/speech/SpeechRecognizer.js';
 import { Vocabulary } from '../src/speech/vocabulary.js';
-import { readWav } from '../src/speech/wav.js';
+import { type Clip, readClipList } from './clipList.js';
 import { passes } from './judge.js';
-import { benchTexts, fallbackVocabulary, wrongTextFor } from './speechCourse.js';
-
-interface Clip {
-  file: string;
-  kind: 'speech' | 'silence' | 'noise';
-  text: string;
-  voice: string;
-}
+import { recordingOf } from './recording.js';
+import {
+  benchTexts,
+  fallbackVocabulary,
+  heldOutTexts,
+  heldOutVoice,
+  wrongTextFor,
+} from './speechCourse.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const clipsDir = path.join(here, 'clips');
 const courseContent = path.resolve(here, '../../content/dist');
 
 /** A folder holding a copy of the vocabulary, so that a content rebuild meanwhile changes nothing. */
@@ -37,12 +39,12 @@ function contentDirWithVocabulary(): { dir: string; source: string } {
   return { dir, source: "the benchmark's own first-words list (no course build yet)" };
 }
 
-const median = (values: number[]) => {
+const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
 const percent = (part: number, whole: number) =>
-  `${((100 * part) / whole).toFixed(1)}% (${part}/${whole})`;
+  whole === 0 ? '-' : `${((100 * part) / whole).toFixed(1)}% (${part}/${whole})`;
 
 const log = pino({ level: 'warn' });
 const content = contentDirWithVocabulary();
@@ -50,7 +52,7 @@ const vocabulary = new Vocabulary(content.dir, log);
 const config = loadConfig();
 const recognizer = await PocketsphinxRecognizer.create(
   {
-    program: config.pocketsphinxBin,
+    program: config.pocketsphinxBatchBin,
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
     maxParallel: 1,
@@ -65,75 +67,109 @@ if (!recognizer) {
   process.exit(0);
 }
 
-const clips: Clip[] = JSON.parse(fs.readFileSync(path.join(clipsDir, 'clips.json'), 'utf8'));
-const times: number[] = [];
-async function recognise(clip: Clip, text: string) {
-  const audio = readWav(fs.readFileSync(path.join(clipsDir, clip.file)));
+const showMisses = process.argv.includes('--misses');
+const clips = readClipList();
+const speechTimes: number[] = [];
+async function recognise(clip: Clip, audio: SpeechAudio, text: string) {
   const started = performance.now();
   const { text: heard } = await recognizer!.recognize(audio, text);
-  times.push(performance.now() - started);
+  if (clip.kind === 'speech') speechTimes.push(performance.now() - started);
   return heard;
 }
 
-const tally = {
-  right: 0,
-  rightOf: 0,
-  wrongRejected: 0,
-  wrongOf: 0,
-  silence: 0,
-  silenceOf: 0,
-  noise: 0,
-  noiseOf: 0,
+interface Count {
+  right: number;
+  rightOf: number;
+  rejected: number;
+  rejectedOf: number;
+}
+const counts = new Map<string, Count>();
+const count = (groups: string[], key: 'right' | 'rejected', ok: boolean) => {
+  for (const group of groups) {
+    const entry = counts.get(group) ?? { right: 0, rightOf: 0, rejected: 0, rejectedOf: 0 };
+    entry[key] += Number(ok);
+    entry[`${key}Of`]++;
+    counts.set(group, entry);
+  }
 };
-const byVoice = new Map<string, { accepted: number; of: number }>();
+
+/** The rows a speech clip counts in. */
+function groupsOf(clip: Clip): string[] {
+  if (!clip.child) return [`adult ${clip.voice}`, 'adult voices', 'all speech'];
+  const heldOut = heldOutTexts.includes(clip.text) || clip.voice === heldOutVoice;
+  const { semitones, tempo } = clip.child;
+  return [
+    `child ${clip.voice}`,
+    'child-like voices',
+    heldOut ? 'child, held-out split' : 'child, tuning split',
+    semitones <= 4 ? 'child, +3 to +4 semitones' : 'child, +4.5 to +6 semitones',
+    tempo < 1 ? 'child, slower' : tempo > 1 ? 'child, faster' : 'child, normal tempo',
+    clip.noise ? 'child, over mild noise' : 'child, without noise',
+    'all speech',
+  ];
+}
+
 const misses: string[] = [];
+const loadBefore = os.loadavg()[0];
+const started = performance.now();
 for (const clip of clips) {
+  const audio = recordingOf(clip);
   if (clip.kind === 'speech') {
-    const heard = await recognise(clip, clip.text);
+    const groups = groupsOf(clip);
+    const heard = await recognise(clip, audio, clip.text);
     const accepted = passes(clip.text, heard);
-    tally.right += Number(accepted);
-    tally.rightOf++;
-    const voice = byVoice.get(clip.voice) ?? { accepted: 0, of: 0 };
-    voice.accepted += Number(accepted);
-    voice.of++;
-    byVoice.set(clip.voice, voice);
+    count(groups, 'right', accepted);
     if (!accepted) misses.push(`  ${clip.file}: said "${clip.text}", heard "${heard}"`);
     const wrong = wrongTextFor(clip.text);
-    const heardForWrong = await recognise(clip, wrong);
+    const heardForWrong = await recognise(clip, audio, wrong);
     const rejected = !passes(wrong, heardForWrong);
-    tally.wrongRejected += Number(rejected);
-    tally.wrongOf++;
+    count([...groups, 'all rejections'], 'rejected', rejected);
     if (!rejected)
       misses.push(
         `  ${clip.file}: said "${clip.text}", accepted as "${wrong}" (heard "${heardForWrong}")`,
       );
   } else {
-    for (const text of benchTexts) {
-      const heard = await recognise(clip, text);
+    for (const text of [...benchTexts, ...heldOutTexts]) {
+      const heard = await recognise(clip, audio, text);
       const rejected = !passes(text, heard);
-      if (clip.kind === 'silence') {
-        tally.silence += Number(rejected);
-        tally.silenceOf++;
-      } else {
-        tally.noise += Number(rejected);
-        tally.noiseOf++;
-      }
+      count([clip.kind, 'all rejections'], 'rejected', rejected);
       if (!rejected) misses.push(`  ${clip.file}: accepted as "${text}" (heard "${heard}")`);
     }
   }
 }
+const seconds = (performance.now() - started) / 1000;
 
 console.log(
   `Speech recognition benchmark: ${clips.length} clips, vocabulary from ${content.source}`,
 );
 console.log(`  vocabulary size: ${(await vocabulary.current()).words.length} words`);
-console.log(`  right answers accepted:   ${percent(tally.right, tally.rightOf)}`);
-console.log(`  wrong answers rejected:   ${percent(tally.wrongRejected, tally.wrongOf)}`);
-console.log(`  silence rejected:         ${percent(tally.silence, tally.silenceOf)}`);
-console.log(`  noise rejected:           ${percent(tally.noise, tally.noiseOf)}`);
-console.log(
-  `  median recognition time:  ${median(times).toFixed(0)} ms per clip (${times.length} runs)`,
+console.log(`  ${''.padEnd(30)} ${'right accepted'.padEnd(22)} wrong / silence / noise rejected`);
+/** Rows in reading order: each voice of a family before the family, conditions, then totals. */
+const rank = (group: string) =>
+  group.startsWith('adult ') && group !== 'adult voices'
+    ? 0
+    : group === 'adult voices'
+      ? 1
+      : group.startsWith('child ')
+        ? 2
+        : group === 'child-like voices'
+          ? 3
+          : group.startsWith('child,')
+            ? 4
+            : 5;
+const rows = [...counts].sort(
+  ([a], [b]) => rank(a) - rank(b) || (rank(a) === 4 ? a.localeCompare(b) : 0),
 );
-for (const [voice, { accepted, of }] of byVoice)
-  console.log(`    ${voice.padEnd(14)} ${percent(accepted, of)}`);
-if (misses.length > 0) console.log(`Misses:\n${misses.join('\n')}`);
+for (const [group, { right, rightOf, rejected, rejectedOf }] of rows) {
+  console.log(
+    `  ${group.padEnd(30)} ${percent(right, rightOf).padEnd(22)} ${percent(rejected, rejectedOf)}`,
+  );
+}
+console.log(
+  `  time per 3 s recording: median ${quantile(speechTimes, 0.5).toFixed(0)} ms, ` +
+    `p95 ${quantile(speechTimes, 0.95).toFixed(0)} ms (${speechTimes.length} recognitions one at ` +
+    `a time, ${seconds.toFixed(0)} s in all; load average ${loadBefore.toFixed(1)} before, ` +
+    `${os.loadavg()[0].toFixed(1)} after, on ${os.availableParallelism()} CPUs)`,
+);
+if (showMisses && misses.length > 0) console.log(`Misses:\n${misses.join('\n')}`);
+fs.rmSync(content.dir, { recursive: true, force: true });

@@ -15,10 +15,32 @@ export const benchTexts = [
   'good morning',
 ];
 
-/** Each text's wrong answer: another text of the set, shifted by half the list. */
+/**
+ * Texts spoken only by the child-like voices and never looked at while choosing the engine's
+ * settings: the held-out half of the benchmark, with the voice of `heldOutVoice`.
+ */
+export const heldOutTexts = [
+  'elephant',
+  'strawberry',
+  'frog',
+  'red',
+  'monkey',
+  'rabbit',
+  'my teddy bear',
+  'where is the duck',
+  'hello',
+  'goodnight',
+];
+
+/** The child-like voice that, like the held-out texts, never steers the engine's settings. */
+export const heldOutVoice = 'festival-ked';
+
+/** Each text's wrong answer: another text of its own list, shifted by half the list. */
 export function wrongTextFor(text: string): string {
-  const index = benchTexts.indexOf(text);
-  return benchTexts[(index + benchTexts.length / 2) % benchTexts.length];
+  const list = heldOutTexts.includes(text) ? heldOutTexts : benchTexts;
+  const index = list.indexOf(text);
+  if (index < 0) throw new Error(`"${text}" is not a benchmark text`);
+  return list[(index + list.length / 2) % list.length];
 }
 
 export const fallbackVocabulary = [

@@ -7,7 +7,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const PACKAGES = ['pocketsphinx', 'pocketsphinx-en-us'];
-const program = process.env.POCKETSPHINX_BIN || 'pocketsphinx_continuous';
+const programs = [
+  process.env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
+  process.env.POCKETSPHINX_BATCH_BIN || 'pocketsphinx_batch',
+];
 const modelDir = process.env.POCKETSPHINX_MODEL_DIR || '/usr/share/pocketsphinx/model/en-us';
 
 function onPath(name: string) {
@@ -18,7 +21,7 @@ function onPath(name: string) {
 }
 
 const installed = () =>
-  onPath(program) &&
+  programs.every(onPath) &&
   fs.existsSync(path.join(modelDir, 'en-us', 'mdef')) &&
   fs.existsSync(path.join(modelDir, 'cmudict-en-us.dict'));
 

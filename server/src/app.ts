@@ -11,8 +11,9 @@ import type { ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { counterStore } from './limits/rateLimitStore.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
-import { installErrorHandlers } from './http/errors.js';
+import { answerError, installErrorHandlers } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { guardOrigins } from './http/origins.js';
 import { proxyTrust } from './http/proxyTrust.js';
 import { requestForLog } from './http/requestLog.js';
 import { scheduleMaintenance } from './maintenance.js';
@@ -43,11 +44,16 @@ export async function buildServer(
       // It looks for requests over their time only this often (30 s by default).
       connectionsCheckingInterval: Math.min(30_000, Math.ceil(config.requestTimeoutMs / 4)),
     },
+    frameworkErrors: answerError,
     // A value of the wrong JSON type is refused, never converted.
     ajv: { customOptions: { coerceTypes: false } },
   });
   installErrorHandlers(app);
   acceptEmptyJsonBodies(app);
+  // A page of another site may POST text/plain without asking first: bodies are JSON or
+  // multipart only.
+  app.removeContentTypeParser('text/plain');
+  guardOrigins(app, config.appOrigins);
 
   const db = openDatabase(config.databasePath);
   app.addHook('onClose', async () => db.close());
@@ -82,8 +88,9 @@ export async function buildServer(
       root: roots,
       prefix: '/',
       wildcard: true,
-      // The content build's "catalogue/" folder is the server's own input, not for clients.
-      allowedPath: (pathname) => !pathname.startsWith('/catalogue/'),
+      // The content build's "catalogue/" folder is the server's own input, not for clients, and
+      // source maps (kept for crash reports) would hand out the app's source.
+      allowedPath: (pathname) => !pathname.startsWith('/catalogue/') && !pathname.endsWith('.map'),
     });
   }
 

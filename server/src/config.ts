@@ -21,6 +21,11 @@ export interface ServerConfig {
   /** Folder for the SQLite database and uploaded files. */
   dataDir: string;
   databasePath: string;
+  /**
+   * Origins besides this server's own whose pages may use the API (POSTs, CORS with
+   * credentials): an app served from elsewhere, a development server.
+   */
+  appOrigins: string[];
   /** Public base address of this server for URLs of uploaded files; empty: taken from the request. */
   publicBaseUrl: string;
   /** Base address of the content host in the AI teacher's messages; empty: this server. */
@@ -58,7 +63,10 @@ export interface ServerConfig {
   /** Picture uploads and feedback messages allowed per client address per hour. */
   uploadAddressLimitPerHour: number;
   speechEngine: SpeechEngine;
+  /** pocketsphinx_continuous: the pronunciation scorer's program. */
   pocketsphinxBin: string;
+  /** pocketsphinx_batch: the recogniser's program (several readings of a recording in one run). */
+  pocketsphinxBatchBin: string;
   pocketsphinxModelDir: string;
   speechTimeoutMs: number;
   speechMaxParallel: number;
@@ -111,6 +119,27 @@ function trustProxy(raw: string | undefined): TrustProxy {
   );
 }
 
+function origins(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== entry) {
+      throw new Error(
+        `APP_ORIGINS must be origins like https://app.example.org (scheme, host and port only), got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 function speechEngine(raw: string | undefined): SpeechEngine {
   const value = raw === undefined || raw === '' ? 'pocketsphinx' : raw;
   if (value !== 'pocketsphinx' && value !== 'none') {
@@ -143,6 +172,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     contentDir: path.resolve(env.CONTENT_DIR || path.join(repoRoot, 'content', 'dist')),
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
+    appOrigins: origins(env.APP_ORIGINS),
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
     contentBaseUrl: (env.CONTENT_BASE_URL ?? '').replace(/\/+$/, ''),
     aiRecordingRetentionDays: integer(env, 'AI_RECORDING_RETENTION_DAYS', 180, 1, 3650),
@@ -164,6 +194,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),
     pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
+    pocketsphinxBatchBin: env.POCKETSPHINX_BATCH_BIN || 'pocketsphinx_batch',
     pocketsphinxModelDir: path.resolve(
       env.POCKETSPHINX_MODEL_DIR || '/usr/share/pocketsphinx/model/en-us',
     ),

@@ -7,6 +7,7 @@ import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
 import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
+import { WordStatusNames } from './catalogue/wordStatusNames.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServerConfig } from './config.js';
 import type { SqliteDatabase } from './db/database.js';
@@ -43,6 +44,7 @@ export interface Services {
   progress: ProgressRepository;
   feedback: FeedbackRepository;
   catalogue: Catalogue;
+  wordStatusNames: WordStatusNames;
   /** undefined: no engine on this machine (or switched off). */
   speech: SpeechRecognizer | undefined;
   teacher: TeacherService;
@@ -72,7 +74,12 @@ async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
     timeoutMs: config.speechTimeoutMs,
   };
   const recognizer = await PocketsphinxRecognizer.create(
-    { ...engine, maxParallel: config.speechMaxParallel, limiter },
+    {
+      ...engine,
+      program: config.pocketsphinxBatchBin,
+      maxParallel: config.speechMaxParallel,
+      limiter,
+    },
     vocabulary,
     log,
   );
@@ -89,6 +96,8 @@ export async function createServices(
   const clock = overrides.clock ?? systemClock;
   const accounts = new SqliteAccountRepository(db);
   const counters = new SqliteCounterRepository(db);
+  const smsSender = overrides.smsSender ?? new ConsoleSmsSender();
+  if (smsSender instanceof ConsoleSmsSender) smsSender.announce();
   const engine = overrides.speech === undefined ? await defaultSpeech(config, log) : undefined;
   const recognizer =
     overrides.speech === null ? undefined : (overrides.speech ?? engine?.recognizer);
@@ -113,7 +122,7 @@ export async function createServices(
     sessions: new SessionService(accounts, clock, config.sessionDays),
     sms: new SmsService(
       new SqliteSmsCodeRepository(db),
-      overrides.smsSender ?? new ConsoleSmsSender(),
+      smsSender,
       clock,
       config.smsCodeSecret ?? smsCodeSecretInDataDir(config.dataDir),
       counters,
@@ -135,6 +144,7 @@ export async function createServices(
     progress: new SqliteProgressRepository(db),
     feedback: new SqliteFeedbackRepository(db),
     catalogue: new Catalogue(config.contentDir, log),
+    wordStatusNames: new WordStatusNames(config.contentDir),
     speech,
     teacher,
     uploadUrl: (request) => {

@@ -317,12 +317,13 @@ describe('the development SMS sender', () => {
     expect(lines).toEqual(['SMS code for 13812345678: 0427']);
   });
 
-  it('is what the server uses by default, writing to the standard output', async () => {
+  it('is what the server uses by default, says so at start, writing to the standard output', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const plain = await startTestServer({ speech: null, smsSender: 'default' });
     try {
       await plain.post('/api/v1/sendSms', { phone_number: '13812345678' });
       const lines = log.mock.calls.map((call) => String(call[0]));
+      expect(lines[0]).toMatch(/development sender is in use.*no SMS reaches a phone/);
       expect(lines.filter((line) => /^SMS code for 13812345678: \d{4}$/.test(line))).toHaveLength(
         1,
       );
@@ -417,6 +418,20 @@ describe('profile', () => {
     expectRefusal(long);
     expect(long.json.message).toMatch(/30/);
     expectRefusal(await update('?nickname=a&nickname=b', cookie));
+    expect(
+      (await server.post('/api/v1/tokenLogin', undefined, cookie)).json.data.user.nickname,
+    ).toBe('Pip');
+  });
+
+  it.each([
+    ['a NUL', 'Pi\u0000p'],
+    ['a line break', 'Pip\nPop'],
+    ['a bidi override', 'Pip\u202epiP'],
+  ])('refuses a nickname with %s and keeps the old one', async (_case, nickname) => {
+    const cookie = await server.signIn('13800000023');
+    await update('?nickname=Pip', cookie);
+    const refused = await update(`?nickname=${encodeURIComponent(nickname)}`, cookie);
+    expectRefusal(refused, 400);
     expect(
       (await server.post('/api/v1/tokenLogin', undefined, cookie)).json.data.user.nickname,
     ).toBe('Pip');

@@ -15,7 +15,7 @@ describe('the write-ahead log', () => {
     const writes = [
       () => server.post('/api/v1/add_score', { score: 1, type: 0 }, cookie),
       () =>
-        server.post('/api/v1/update_word_read_status', { name: 'apple', read_level: 1 }, cookie),
+        server.post('/api/v1/update_word_read_status', { name: 'Fruit', read_level: 1 }, cookie),
       () =>
         server.post('/api/v1/update_book_read_status', { id: 'cat-book', read_level: 1 }, cookie),
     ];

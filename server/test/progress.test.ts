@@ -114,7 +114,7 @@ describe('word read levels', () => {
   const update = (name: string, level: unknown, as = cookie) =>
     server.post('/api/v1/update_word_read_status', { name, read_level: level }, as);
 
-  it('stores a level per key and never lowers it', async () => {
+  it('stores a level per key (a word category or a phonics group) and never lowers it', async () => {
     const first = await update('Animals', 2);
     expect(Object.keys(first.json.data)).toEqual(WORD_STATUS_KEYS);
     expect(first.json.data).toMatchObject({ name: 'Animals', read_level: 2 });
@@ -124,13 +124,13 @@ describe('word read levels', () => {
       data: { id: first.json.data.id, read_level: 2 },
     });
     expect((await update('Animals', 3)).json.data.read_level).toBe(3);
-    await update('animals', 1);
+    await update('A', 1);
 
     const list = await server.post('/api/v1/get_word_read_status', undefined, cookie);
     expect(list.json.code).toBe(200);
     expect(list.json.data).toEqual([
       { id: first.json.data.id, name: 'Animals', read_level: 3, userId: first.json.data.userId },
-      expect.objectContaining({ name: 'animals', read_level: 1 }),
+      expect.objectContaining({ name: 'A', read_level: 1 }),
     ]);
   });
 
@@ -148,6 +148,9 @@ describe('word read levels', () => {
     ['a level as text', 'Fruit', '2'],
     ['a negative level', 'Fruit', -1],
     ['a fractional level', 'Fruit', 1.5],
+    ['a level above 3', 'Fruit', 4],
+    ['a name the course does not have', 'Vegetables', 1],
+    ['a name in another case than the course', 'animals', 1],
     ['an empty key', '', 1],
     ['no level', 'Fruit', undefined],
   ])('refuses %s and stores nothing', async (_case, name, level) => {

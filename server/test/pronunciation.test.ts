@@ -116,7 +116,7 @@ describe.runIf(engineInstalled)('goodness of pronunciation with the real engine'
       new Limiter(4),
     );
     const pairs = [
-      ['hello', 'Hello', 'banana'],
+      ['hello', 'Hello', 'water'],
       ['goodbye', 'goodbye', 'hello'],
       ['good-morning', 'Good morning!', 'hello-friend'],
       ['goodbye-miss-owl', 'Goodbye, Miss Owl!', 'good-morning'],

@@ -1,13 +1,18 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { passes } from '../bench/judge.js';
+import { fallbackVocabulary } from '../bench/speechCourse.js';
 import { loadConfig } from '../src/config.js';
 import { findExecutable } from '../src/speech/executable.js';
 import { buildGrammar, MIN_DISTRACTOR_PHONES } from '../src/speech/grammar.js';
+import { PocketsphinxRecognizer } from '../src/speech/pocketsphinxRecognizer.js';
 import { PronunciationDictionary } from '../src/speech/pronunciations.js';
+import type { SpeechAudio } from '../src/speech/SpeechRecognizer.js';
+import { chooseReading, lowered, WARP_FACTORS } from '../src/speech/vocalTract.js';
 import { Vocabulary } from '../src/speech/vocabulary.js';
 import { encodeWav, readWav } from '../src/speech/wav.js';
 import { wordsOf } from '../src/speech/words.js';
@@ -18,7 +23,8 @@ const clip = (name: string) => fs.readFileSync(path.join(clips, name));
 const config = loadConfig();
 const dictionaryFile = path.join(config.pocketsphinxModelDir, 'cmudict-en-us.dict');
 const engineInstalled =
-  fs.existsSync(dictionaryFile) && (await findExecutable(config.pocketsphinxBin)) !== undefined;
+  fs.existsSync(dictionaryFile) &&
+  (await findExecutable(config.pocketsphinxBatchBin)) !== undefined;
 
 /** A PCM WAV file with a chosen format; samples are a slow ramp. */
 function wav(options: {
@@ -136,6 +142,98 @@ describe('words and grammar', () => {
   );
 });
 
+describe('lowering a voice', () => {
+  const tone = (hz: number): SpeechAudio => ({
+    samples: Int16Array.from({ length: 16000 }, (_, i) =>
+      Math.round(10000 * Math.sin((2 * Math.PI * hz * (i + 0.5)) / 16000)),
+    ),
+    sampleRate: 16000,
+  });
+  const frequencyOf = (audio: SpeechAudio) => {
+    let crossings = 0;
+    for (let i = 1; i < audio.samples.length; i++)
+      if (audio.samples[i - 1] < 0 !== audio.samples[i] < 0) crossings++;
+    return crossings / 2 / (audio.samples.length / audio.sampleRate);
+  };
+
+  it.each(WARP_FACTORS)('multiplies every frequency by %f and stretches the time', (factor) => {
+    const result = lowered(tone(1000), factor);
+    expect(result.samples.length).toBeCloseTo(16000 / factor, -1);
+    expect(frequencyOf(result)).toBeCloseTo(1000 * factor, -1);
+  });
+
+  it('goes from no change to half an octave down', () => {
+    expect(WARP_FACTORS[0]).toBe(1);
+    expect(WARP_FACTORS.at(-1)).toBeCloseTo(Math.SQRT1_2);
+  });
+
+  it.each([
+    ['the one holding the expected word', ['apple'], ['happy balloon', 'apple', 'apple'], 'apple'],
+    [
+      'the one holding more of them',
+      ['i', 'like', 'apples'],
+      ['i like', 'i like apples', 'like'],
+      'i like apples',
+    ],
+    ['the least lowered on a tie', ['dog'], ['big dog', 'dog cat', 'dog'], 'big dog'],
+    ['the unlowered one when none holds any', ['cat'], ['hand', 'pond', ''], 'hand'],
+    [
+      'by expected words, not repeats',
+      ['i', 'see', 'a', 'big', 'dog'],
+      ['a a a a', 'i see a dog'],
+      'i see a dog',
+    ],
+    ['nothing when nothing was heard', ['cat'], ['', '', ''], ''],
+  ])('chooses %s among the readings', (_case, expected, readings, chosen) => {
+    expect(chooseReading(expected, readings)).toBe(chosen);
+  });
+});
+
+describe.skipIf(!engineInstalled)('the engine', () => {
+  const log = pino({ level: 'silent' });
+  const noVocabulary = new Vocabulary(fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-none-')), log);
+  const audio = readWav(clip('flite-awb_banana.wav'));
+  const engine = (options: { program?: string; timeoutMs?: number; maxParallel?: number }) =>
+    PocketsphinxRecognizer.create(
+      {
+        program: config.pocketsphinxBatchBin,
+        modelDir: config.pocketsphinxModelDir,
+        timeoutMs: 15_000,
+        maxParallel: 4,
+        ...options,
+      },
+      noVocabulary,
+      log,
+    );
+
+  it('runs no more decoders at once than allowed, and each one finishes', async () => {
+    // A wrapper round the real program marks each running decoder with a file of its own.
+    const marks = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-decoders-'));
+    const wrapper = path.join(marks, 'decoder.sh');
+    const real = await findExecutable(config.pocketsphinxBatchBin);
+    fs.writeFileSync(
+      wrapper,
+      `#!/bin/sh\ntouch "${marks}/run.$$"\nls "${marks}" | grep -c '^run\\.' >> "${marks}/peaks"\n` +
+        `"${real}" "$@"\nstatus=$?\nrm -f "${marks}/run.$$"\nexit $status\n`,
+      { mode: 0o755 },
+    );
+    const recognizer = await engine({ program: wrapper, maxParallel: 2 });
+    const results = await Promise.all(
+      Array.from({ length: 6 }, () => recognizer!.recognize(audio, 'banana fish')),
+    );
+    expect(results.map(({ text }) => passes('banana', text))).toEqual(Array(6).fill(true));
+    const peaks = fs.readFileSync(path.join(marks, 'peaks'), 'utf8').trim().split('\n').map(Number);
+    expect(peaks).toHaveLength(6);
+    expect(Math.max(...peaks)).toBe(2);
+    fs.rmSync(marks, { recursive: true, force: true });
+  });
+
+  it('stops a decoder that takes longer than the time-out', async () => {
+    const recognizer = await engine({ timeoutMs: 5 });
+    await expect(recognizer!.recognize(audio, 'banana')).rejects.toMatchObject({ killed: true });
+  });
+});
+
 describe('course vocabulary file', () => {
   const log = pino({ level: 'silent' });
   const folder = (json?: string) => {
@@ -169,7 +267,14 @@ describe('voice_to_text', () => {
   let server: TestServer;
   let cookie: string;
   beforeAll(async () => {
-    server = await startTestServer();
+    // A vocabulary the size of a young child's course: the words a wrong answer is heard as.
+    server = await startTestServer({
+      prepareContent: (dir) =>
+        fs.writeFileSync(
+          path.join(dir, 'catalogue', 'vocabulary.json'),
+          JSON.stringify({ words: fallbackVocabulary }),
+        ),
+    });
     cookie = await server.signIn('13800006666');
   });
   afterAll(() => server.close());
@@ -188,6 +293,10 @@ describe('voice_to_text', () => {
       ['flite-rms_i-like-apples.wav', 'I like apples', 'good morning'],
       ['flite-awb_banana.wav', 'banana', 'fish'],
       ['festival-hts_good-morning.wav', ' good morning ', 'I see a big dog'],
+      // Child-like: the adult model rejected these before recordings were also heard lowered.
+      ['child/festival-hts_banana_2.wav', 'banana', 'I like apples'],
+      ['child/festival-hts_i-like-apples_1.wav', 'I like apples', 'banana'],
+      ['child/flite-slt_monkey_1.wav', 'monkey', 'goodnight'],
     ])('hears %s as its own text and not as a wrong one', async (file, right, wrong) => {
       const heard = await recognise(right, clip(file));
       expect(heard.json.code).toBe(200);

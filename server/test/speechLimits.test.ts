@@ -94,7 +94,7 @@ describe.skipIf(!engineInstalled)('unknown expected words', () => {
     );
     const recognizer = await PocketsphinxRecognizer.create(
       {
-        program: config.pocketsphinxBin,
+        program: config.pocketsphinxBatchBin,
         modelDir: config.pocketsphinxModelDir,
         timeoutMs: 5000,
         maxParallel: 1,

@@ -10,18 +10,21 @@ import {
   type TestServer,
 } from './support/testServer.js';
 
-const clipsDir = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'testing',
-  'lesson-clips',
-);
+const here = path.dirname(fileURLToPath(import.meta.url));
+const clipsDir = path.join(here, '..', 'testing', 'lesson-clips');
 const clip = (name: string) => fs.readFileSync(path.join(clipsDir, `${name}.wav`));
 
 let server: TestServer;
 let phone = 13900000100;
 beforeAll(async () => {
-  server = await startTestServer();
+  // The course's own vocabulary: judging offers its words as the alternatives to an answer.
+  server = await startTestServer({
+    prepareContent: (dir) =>
+      fs.copyFileSync(
+        path.join(here, '..', '..', 'content', 'dist', 'catalogue', 'vocabulary.json'),
+        path.join(dir, 'catalogue', 'vocabulary.json'),
+      ),
+  });
 });
 afterAll(() => server.close());
 
@@ -100,7 +103,7 @@ describe('a lesson part, turn by turn', () => {
     // Asked again with nothing to act on: nothing happens.
     expect(await next(cookie, chat, 'explain', 102)).toEqual({ finish: false, history: [] });
 
-    const wrong = await answer(cookie, chat.id, 102, 'explain', clip('banana'), 0);
+    const wrong = await answer(cookie, chat.id, 102, 'explain', clip('water'), 0);
     expect(wrong.json.data.correct).toBe(false);
 
     expect(wrong.json.data.history).not.toHaveProperty('star');
@@ -111,7 +114,7 @@ describe('a lesson part, turn by turn', () => {
         voice: `${server.url}/pipkin/ai_teacher/voice/t1_explain_2_retry.mp3`,
       }),
     ]);
-    await answer(cookie, chat.id, 102, 'explain', clip('banana'), 2);
+    await answer(cookie, chat.id, 102, 'explain', clip('water'), 2);
     expect(await next(cookie, chat, 'explain', 102)).toEqual({ finish: true, history: [] });
 
     // Finished by the turn request itself; the status call reads the same on every repeat.
@@ -161,7 +164,7 @@ describe('a lesson part, turn by turn', () => {
     const results = [];
     for (let attempt = 0; attempt < 3; attempt++) {
       results.push(
-        (await answer(cookie, chat.id, 131, 'follow', clip('banana'), attempt)).json.data,
+        (await answer(cookie, chat.id, 131, 'follow', clip('water'), attempt)).json.data,
       );
     }
     expect(results.map((r) => [r.correct, r.history.star])).toEqual([
@@ -248,12 +251,141 @@ describe('bad input', () => {
     const { chat: fresh } = await open(cookie, 'explain', 2, 'create_new_chat');
     const presetId = (await open(cookie, 'explain', 2)).history_list[0].preset_id;
     const replies = await Promise.all([
-      answer(cookie, fresh.id, presetId, 'explain', clip('banana')),
-      answer(cookie, fresh.id, presetId, 'explain', clip('banana')),
+      answer(cookie, fresh.id, presetId, 'explain', clip('water')),
+      answer(cookie, fresh.id, presetId, 'explain', clip('water')),
     ]);
     const codes = replies.map((r) => r.json.code).sort();
     expect(codes).toEqual([200, 409]);
     const stored = (await open(cookie, 'explain', 2)).history_list;
     expect(stored.map((m: { role: string }) => m.role)).toEqual(['assistant', 'user']);
+  });
+});
+
+describe('the child’s recordings', () => {
+  it('play for the child’s own session only, whole or by range, and go with the account', async () => {
+    const cookie = await signIn();
+    const { chat } = await open(cookie, 'chat');
+    const reply = await answer(cookie, chat.id, null, 'chat', clip('hello'));
+    const url: string = reply.json.data.history.voice;
+    const name = url.split('/').at(-1)!;
+    const file = path.join(server.config.dataDir, 'ai_recordings', name);
+    expect(fs.existsSync(file)).toBe(true);
+    const size = fs.statSync(file).size;
+
+    const whole = await fetch(url, { headers: { cookie } });
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('audio/wav');
+    expect(whole.headers.get('cache-control')).toBe('private, no-store');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    expect(Buffer.from(await whole.arrayBuffer())).toEqual(fs.readFileSync(file));
+
+    const ranges: [string, number, string | null][] = [
+      ['bytes=0-3', 206, `bytes 0-3/${size}`],
+      ['bytes=-10', 206, `bytes ${size - 10}-${size - 1}/${size}`],
+      [`bytes=${size - 2}-`, 206, `bytes ${size - 2}-${size - 1}/${size}`],
+      [`bytes=${size}-`, 416, `bytes */${size}`],
+    ];
+    for (const [range, status, contentRange] of ranges) {
+      const part = await fetch(url, { headers: { cookie, range } });
+      expect(part.status, range).toBe(status);
+      expect(part.headers.get('content-range'), range).toBe(contentRange);
+    }
+    const head = await fetch(url, { headers: { cookie, range: 'bytes=0-3' } });
+    expect(Buffer.from(await head.arrayBuffer()).toString('latin1')).toBe('RIFF');
+
+    const stranger = await signIn();
+    for (const headers of [{}, { cookie: stranger }] as Record<string, string>[]) {
+      expect((await fetch(url, { headers })).status).toBe(404);
+    }
+    expect(
+      (await fetch(`${server.url}/ai_recordings/..%2Fpipkin.sqlite`, { headers: { cookie } }))
+        .status,
+    ).toBe(404);
+
+    expect((await server.post('/api/v1/deleteAccount', undefined, cookie)).json.code).toBe(200);
+    expect(fs.existsSync(file)).toBe(false);
+  });
+});
+
+describe('the learning report', () => {
+  it('answers failures with their HTTP status, never an empty report', async () => {
+    const cookie = await signIn();
+    expect((await server.post('/api/v1/getStudyReport', { teacher_id: 1 })).status).toBe(401);
+    expect((await server.post('/api/v1/getStudyReport', { teacher_id: 999 }, cookie)).status).toBe(
+      404,
+    );
+    expect((await server.post('/api/v1/getStudyReport', { teacher_id: '1' }, cookie)).status).toBe(
+      400,
+    );
+  });
+
+  it('lists the lesson and the answers of the latest finished conversation of each part', async () => {
+    const cookie = await signIn();
+    // One unfinished conversation of "chat" counts for nothing; "explain" finished twice.
+    for (let round = 0; round < 2; round++) {
+      const { chat } = await open(cookie, 'explain', 1, 'create_new_chat');
+      await answer(cookie, chat.id, null, 'explain', clip(round === 0 ? 'water' : 'hello'));
+      await next(cookie, chat, 'explain');
+      if (round === 0) {
+        await answer(cookie, chat.id, null, 'explain', clip('hello'));
+        await next(cookie, chat, 'explain');
+      }
+      await answer(cookie, chat.id, null, 'explain', clip('goodbye'));
+      expect((await next(cookie, chat, 'explain')).finish).toBe(true);
+    }
+    const { chat: open_ } = await open(cookie, 'chat');
+    await answer(cookie, open_.id, null, 'chat', clip('hello'));
+
+    const report = await server.post('/api/v1/getStudyReport', { teacher_id: 1 }, cookie);
+    expect(report.status).toBe(200);
+    const { data } = report.json;
+    expect(data).toMatchObject({
+      total_word: ['hello', 'goodbye'],
+      total_word_count: 2,
+      total_sentence_count: 3,
+      total_chat_count: 2,
+    });
+    expect(data.user_chat_histories.map((h: { text: string }) => h.text)).toEqual([
+      expect.stringMatching(/hello/),
+      expect.stringMatching(/goodbye/),
+    ]);
+  });
+});
+
+describe('lesson statuses', () => {
+  it('come in course order, with the best stars of each part kept', async () => {
+    const cookie = await signIn();
+    expect(
+      (await server.post('/api/v1/get_lesson_status_list', { level: 0 }, cookie)).json.data,
+    ).toEqual([]);
+    // Each answer is followed by a turn request, as the app does in "explain".
+    const finishExplain = async (clips: string[]) => {
+      const { chat } = await open(cookie, 'explain', 1, 'create_new_chat');
+      let finished = false;
+      for (const name of clips) {
+        await answer(cookie, chat.id, null, 'explain', clip(name));
+        finished = (await next(cookie, chat, 'explain')).finish;
+      }
+      expect(finished).toBe(true);
+      return chat;
+    };
+    await finishExplain(['hello', 'goodbye']);
+    // A worse second round (two wrong answers pass the first question without a star: 2 stars)
+    // does not lower the part's stars.
+    const worse = await finishExplain(['water', 'water', 'goodbye']);
+    const worseStatus = await server.post(
+      '/api/v1/update_ai_chat_status',
+      { chat_id: worse.id, finish: 1, teacher_id: 1, type: 'explain', level: 0 },
+      cookie,
+    );
+    expect(worseStatus.json.data.chat.star).toBe(2);
+    const statuses = (await server.post('/api/v1/get_lesson_status_list', { level: 0 }, cookie))
+      .json.data;
+    expect(statuses).toEqual([
+      expect.objectContaining({ teacher_id: 1, status: 1, explain_star: 3, follow_star: null }),
+    ]);
+    expect(
+      (await server.post('/api/v1/get_lesson_status_list', { level: 1 }, cookie)).json.data,
+    ).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // Makes the spoken answers the AI teacher's tests and benchmark send: 16 kHz mono 16-bit WAV
-// spoken by flite (and espeak-ng for a second voice), written to lesson-clips/. Needs flite,
-// espeak-ng and sox. Run: npx tsx testing/makeLessonClips.ts
+// spoken by flite's kal16 voice (the one of its voices the recogniser hears best on these
+// answers), written to lesson-clips/. Needs flite and sox. Run: npx tsx testing/makeLessonClips.ts
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,14 +11,14 @@ const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'lesson-clip
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-lesson-clips-'));
 const run = (program: string, args: string[]) => execFileSync(program, args, { stdio: 'pipe' });
 
-/** The answers of the demo course's first teacher, and a word that answers none of them. */
+/** The answers of the demo course's first teacher, and a word that answers none of them (one the recogniser hears as itself). */
 const texts = [
   'hello',
   'goodbye',
   'Hello, friend!',
   'Good morning!',
   'Goodbye, Miss Owl!',
-  'banana',
+  'water',
 ];
 const slug = (text: string) =>
   text
@@ -29,14 +29,14 @@ const slug = (text: string) =>
 fs.mkdirSync(dir, { recursive: true });
 for (const text of texts) {
   const raw = path.join(work, 'raw.wav');
-  run('flite', ['-voice', 'slt', '-t', text, '-o', raw]);
+  run('flite', ['-voice', 'kal16', '-t', text, '-o', raw]);
   run('sox', [raw, '-r', '16000', '-c', '1', '-b', '16', path.join(dir, `${slug(text)}.wav`)]);
 }
 // A 3-second answer (a sentence with the pauses around it of a child who waits a little): the
 // latency benchmark's clip.
 {
   const raw = path.join(work, 'raw.wav');
-  run('flite', ['-voice', 'slt', '-t', 'Goodbye, Miss Owl!', '-o', raw]);
+  run('flite', ['-voice', 'kal16', '-t', 'Goodbye, Miss Owl!', '-o', raw]);
   run('sox', [
     raw,
     '-r',

@@ -28,7 +28,6 @@ import { UnitTeacherInfo } from './model/UnitTeacherInfo';
 import { UserChatHistory } from './model/UserChatHistory';
 import { UserLessonStatus } from './model/UserLessonStatus';
 import { WordReadStatus } from './model/WordReadStatus';
-import { UserManager } from './UserManager';
 
 const TAG = 'CnAiApi';
 
@@ -94,6 +93,20 @@ function describe(error: unknown): string {
 }
 
 /**
+ * What the client needs of the signed-in session: the stored cookie, and where a signed-in user
+ * and a new star total go. Start-up installs the `UserManager` (`userSession`); the client cannot
+ * import it, because the session manager calls the client.
+ */
+export interface SessionPort {
+  getCookie(): Promise<string | null>;
+  saveCookie(value: string | null | undefined): Promise<void>;
+  updateUser(user: WxUser): void;
+  updateScore(total: number): void;
+}
+
+let sessionPort: SessionPort | undefined;
+
+/**
  * The client of our backend. Every operation is one POST; every failure (no connection, time-out,
  * another status, a failed "code" check, no "data", a member of the wrong type) yields the
  * operation's empty result, so screens never see an exception.
@@ -111,7 +124,17 @@ export class CnAiApi {
     this.baseUrl = baseUrl;
   }
 
+  /** Start-up and the test setup: the session the client reads its cookie from. */
+  static installSession(session: SessionPort): void {
+    sessionPort = session;
+  }
+
   private constructor(private readonly base: string) {}
+
+  private get session(): SessionPort {
+    if (!sessionPort) throw new Error('CnAiApi: no session installed (start-up installs it)');
+    return sessionPort;
+  }
 
   // ---- transport ----
 
@@ -161,7 +184,7 @@ export class CnAiApi {
     json: boolean,
   ): Promise<Exchange> {
     // Read at the start of each request: a request carries the session of that moment.
-    const cookie = await UserManager.shared.getCookie();
+    const cookie = await this.session.getCookie();
     const headers: Record<string, string> = {};
     if (json) headers['Content-Type'] = 'application/json';
     // Sent verbatim whenever one is stored, the empty string too; a browser drops the header.
@@ -249,8 +272,8 @@ export class CnAiApi {
     );
     if (!signedIn) return null;
     // The cookie first: listeners of the sign-in (read-status reloads) send requests at once.
-    await UserManager.shared.saveCookie(signedIn.cookie);
-    UserManager.shared.updateUser(signedIn.user);
+    await this.session.saveCookie(signedIn.cookie);
+    this.session.updateUser(signedIn.user);
     return signedIn.user;
   }
 
@@ -277,7 +300,7 @@ export class CnAiApi {
    * checked (no connection, a server fault): only the first may sign the family out.
    */
   async confirmSession(): Promise<SessionCheck> {
-    if ((await UserManager.shared.getCookie()) === null) return { kind: 'refused' };
+    if ((await this.session.getCookie()) === null) return { kind: 'refused' };
     const path = '/api/v1/tokenLogin';
     const answer = await this.exchange(path, 'postData', undefined, true);
     if (answer.kind === 'unanswered') return { kind: 'unchecked' };
@@ -289,7 +312,7 @@ export class CnAiApi {
       cookie: reply.setCookies[0] ?? '',
     }));
     if (confirmed) {
-      await UserManager.shared.saveCookie(confirmed.cookie);
+      await this.session.saveCookie(confirmed.cookie);
       return { kind: 'confirmed', user: confirmed.user };
     }
     return REFUSALS.has(envelopeCode(answer.reply)) ? { kind: 'refused' } : { kind: 'unchecked' };
@@ -317,7 +340,7 @@ export class CnAiApi {
         ? this.upload(path, 'avatar', 'avatar.jpg', avatarPath)
         : this.send(path, 'postData', undefined, false);
     const user = await this.data(path, pending, false, WxUser.fromJson);
-    if (user) UserManager.shared.updateUser(user);
+    if (user) this.session.updateUser(user);
     return user;
   }
 
@@ -342,7 +365,7 @@ export class CnAiApi {
       }
       return data;
     });
-    if (total !== null) UserManager.shared.updateScore(total);
+    if (total !== null) this.session.updateScore(total);
     return total;
   }
 

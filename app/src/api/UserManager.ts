@@ -3,7 +3,7 @@ import type { Preferences } from '../platform/prefs/Preferences';
 import { WxUser } from '../user/WxUser';
 import { parseJson } from '../utils/json';
 import { Log } from '../core/Log';
-import { CnAiApi } from './CnAiApi';
+import { CnAiApi, type SessionPort } from './CnAiApi';
 
 const TAG = 'UserManager';
 const USER_KEY = 'user';
@@ -152,3 +152,11 @@ function readCachedUser(text: string): WxUser | null {
     return null;
   }
 }
+
+/** The session port of the API client: always the current `UserManager` (tests reset it). */
+export const userSession: SessionPort = {
+  getCookie: () => UserManager.shared.getCookie(),
+  saveCookie: (value) => UserManager.shared.saveCookie(value),
+  updateUser: (user) => UserManager.shared.updateUser(user),
+  updateScore: (total) => UserManager.shared.updateScore(total),
+};

@@ -12,9 +12,12 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** The real server on a random port with a fresh data folder, without an app or speech engine. */
-export async function startBackend(): Promise<Backend> {
-  const server = await spawnServer({ SPEECH_ENGINE: 'none' });
+/**
+ * The real server on a random port with a fresh data folder, without an app; with the speech
+ * engine only when asked (it is installed by the server's own test step).
+ */
+export async function startBackend(options: { speech?: boolean } = {}): Promise<Backend> {
+  const server = await spawnServer(options.speech ? {} : { SPEECH_ENGINE: 'none' });
   return {
     baseUrl: server.baseURL,
     output: server.output,

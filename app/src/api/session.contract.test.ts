@@ -121,8 +121,11 @@ describe('session against the real backend', () => {
     expect(await CnAiApi.shared.addScore(3, 0)).toBe(before + 3);
     expect(UserManager.shared.currentUser?.star).toBe(before + 3);
 
-    const word = await CnAiApi.shared.updateWordReadStatus('Animals & Pets', 2);
-    expect(word).toMatchObject({ name: 'Animals & Pets', readLevel: 2 });
+    // The backend keeps levels only under the course's own category and group names.
+    const wordList = await fetch(`${backend.baseUrl}/pipkin/words/format_all_words.json`);
+    const [category] = (await wordList.json()) as { name: string }[];
+    const word = await CnAiApi.shared.updateWordReadStatus(category.name, 2);
+    expect(word).toMatchObject({ name: category.name, readLevel: 2 });
     expect(await CnAiApi.shared.getReadStatusList()).toEqual([word]);
 
     const categories = await CnAiApi.shared.getBookCategoryList();

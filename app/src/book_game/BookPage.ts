@@ -1,7 +1,6 @@
 import type { PageWidget } from './base/PageWidget';
 import type { EdgeInsets } from './bean/EdgeInsets';
 import type { PageListener } from './bean/PageListener';
-import type { LeftRightPageState } from './LeftRightPageState';
 
 /** The configuration of a page view, given by the lesson screen. */
 export interface BookPage {
@@ -20,12 +19,19 @@ export interface BookPage {
   canTurnPage?: boolean;
 }
 
+/** The page view's state, as the lesson screen reaches it through its key. */
+export interface PageTurner {
+  readonly currentIndex: number;
+  resetPage(): void;
+  autoPlayToNext(): void;
+}
+
 /**
  * The lesson screen's handle on its page view. Every operation does nothing (and `currentIndex`
  * is undefined) while the view is not on screen.
  */
 export class BookPageKey {
-  currentState?: LeftRightPageState;
+  currentState?: PageTurner;
 
   /** Back to page 0 (a restart from the end page). */
   resetPage(): void {

@@ -5,23 +5,28 @@ import { LeftRightPageState } from './LeftRightPageState';
 import { LeftRightWidget } from './left_right/LeftRightWidget';
 import './bookGame.css';
 
+export interface BookPageViewProps extends BookPage {
+  /** The screen's height, for the layout pass (the lesson frame follows the screen). */
+  screenHeight: number;
+  /** Holds the pages (see `LeftRightPageState.setHeld`). */
+  held: boolean;
+}
+
 /**
  * The page view: a book of `itemCount` pages of which a window of three is alive. The lesson
  * reaches its state through `config.key`. Only the page-turn view draws the state, and it hears
  * its changes itself.
  */
-export function BookPageView(config: BookPage) {
+export function BookPageView({ screenHeight, held, ...config }: BookPageViewProps) {
   const state = useControllerLifetime(() => new LeftRightPageState(config));
   state.widget = config;
   const pointerId = useRef<number | undefined>(undefined);
 
-  useEffect(() => {
-    state.didFirstBuild();
-    const onResize = () => state.layout(window.innerHeight);
-    onResize();
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, [state]);
+  useEffect(() => state.didFirstBuild(), [state]);
+  // The hold is applied before the layout pass of the same screen size: the page rebuilt when a
+  // phone turns upright must not start speaking first.
+  useEffect(() => state.setHeld(held), [state, held]);
+  useEffect(() => state.layout(screenHeight), [state, screenHeight]);
 
   // Moves and the release are heard on the window, so a finger that leaves the view still ends
   // its drag, and nothing captures the pointer away from the buttons of a page.

@@ -188,6 +188,71 @@ describe('the window of three', () => {
   });
 });
 
+describe('holding the view (screen upright, a question over the lesson)', () => {
+  it('the first page waits for the hold to end before it is told it is shown', async () => {
+    const { state, log } = openView(3);
+    state.setHeld(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(log).toEqual(['create 0', 'create 1']);
+    state.setHeld(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['create 0', 'create 1', 'show 0']);
+  });
+
+  it('the page shown rests while held, across a rebuild, and is shown again at its index', async () => {
+    const { state, log } = openView(3);
+    state.layout(390);
+    state.autoPlayToNext();
+    await vi.advanceTimersByTimeAsync(520);
+    log.length = 0;
+    state.setHeld(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['hide 1']);
+    // Turning the phone upright changes the height: the window is rebuilt, nothing is shown.
+    state.layout(844);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(log.filter((l) => l.startsWith('show'))).toEqual([]);
+    state.layout(390);
+    state.setHeld(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.currentIndex).toBe(1);
+    expect(log.at(-1)).toBe('show 1');
+    expect(log.filter((l) => l.startsWith('show'))).toEqual(['show 1']);
+  });
+
+  it('an automatic turn waits for the end of the hold; a turn landing meanwhile shows nothing', async () => {
+    const { state, log } = openView(4);
+    await vi.advanceTimersByTimeAsync(20);
+    state.setHeld(true);
+    state.autoPlayToNext();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.currentIndex).toBe(0);
+    state.setHeld(false);
+    await vi.advanceTimersByTimeAsync(520);
+    expect(state.currentIndex).toBe(1);
+    // Released into the waiting turn: page 0 is not told it is shown again before it.
+    expect(log.slice(log.indexOf('show 0'))).toEqual([
+      'show 0',
+      'hide 0',
+      'create 2',
+      'swipe 0->1',
+      'hide 0',
+      'show 1',
+    ]);
+
+    log.length = 0;
+    state.autoPlayToNext();
+    await vi.advanceTimersByTimeAsync(100);
+    state.setHeld(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.currentIndex).toBe(2);
+    expect(log.filter((l) => l.startsWith('show'))).toEqual([]);
+    state.setHeld(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log.filter((l) => l.startsWith('show'))).toEqual(['show 2']);
+  });
+});
+
 describe('dragging and releasing', () => {
   it.each([
     ['first page, drag right', 0, QUARTER * 2, 0, 0],

@@ -41,7 +41,12 @@ export class LeftRightPageState extends BaseState {
   readonly flingVelocityThreshold = -1000;
   pageTurnPlayer?: EnglishAudioPlayer;
   private animation?: AnimationController;
-  private firstFrameShown = false;
+  /** The current item is the page being shown (it was told, or is told once the hold ends). */
+  private currentShown = false;
+  /** While held (the screen upright, a parent's question over the lesson) the page rests. */
+  private held = false;
+  /** An automatic turn asked for while held; it runs when the hold ends. */
+  private pendingAutoNext = false;
   private readonly liveItems = new Set<PageWidget>();
   private readonly paintListeners = new Set<() => void>();
   private lastPointerX?: number;
@@ -89,6 +94,8 @@ export class LeftRightPageState extends BaseState {
   /** Page 0 with fresh items; no play state is sent. */
   resetPage(): void {
     this.setState(() => {
+      this.currentShown = false;
+      this.pendingAutoNext = false;
       this.currentIndex = 0;
       this.currentItem = this.getPageWidget(0);
       this.initNextWidget();
@@ -97,9 +104,16 @@ export class LeftRightPageState extends BaseState {
     });
   }
 
-  /** The lesson's own advance: a forward turn, unless a turn animation is running. */
+  /**
+   * The lesson's own advance: a forward turn, unless a turn animation is running. While the view
+   * is held it waits for the hold to end.
+   */
   autoPlayToNext(): void {
     if (this.isInAnimator) return;
+    if (this.held) {
+      this.pendingAutoNext = true;
+      return;
+    }
     this.moveType = MoveType.NEXT;
     this.startCancelAnim(true);
   }
@@ -118,14 +132,14 @@ export class LeftRightPageState extends BaseState {
         isManual,
       });
       this.preItem?.playStateChannel.send(BookGameState.STOPPED);
-      this.currentItem?.playStateChannel.send(BookGameState.PLAYING);
+      this.showCurrent();
     } else if (this.moveType === MoveType.PRE && this.currentIndex > 0) {
       this.currentIndex -= 1;
       this.nextItem = this.currentItem;
       this.currentItem = this.preItem;
       this.initPreWidget();
       this.nextItem?.playStateChannel.send(BookGameState.STOPPED);
-      this.currentItem?.playStateChannel.send(BookGameState.PLAYING);
+      this.showCurrent();
       bus.postNotificationWithName(AppEvents.swipeNextPage, {
         prePage: this.currentIndex + 1,
         currentPage: this.currentIndex,
@@ -143,17 +157,41 @@ export class LeftRightPageState extends BaseState {
     if (this.firstFrameHandled) return;
     this.firstFrameHandled = true;
     platform.frames.request(() => {
-      if (!this.mounted) return;
-      this.firstFrameShown = true;
-      this.currentItem?.playStateChannel.send(BookGameState.PLAYING);
+      if (this.mounted) this.showCurrent();
     });
+  }
+
+  /** The current item becomes the page shown: it is told so now, or when the hold ends. */
+  private showCurrent(): void {
+    this.currentShown = true;
+    if (!this.held) this.currentItem?.playStateChannel.send(BookGameState.PLAYING);
+  }
+
+  /**
+   * Holds the view while the lesson cannot be seen or must wait: the page shown is told it is
+   * hidden (its narration, recording and timers stop) and automatic turns wait. When the hold
+   * ends, a waiting turn runs, or else the page is told it is shown again.
+   */
+  setHeld(held: boolean): void {
+    if (held === this.held || !this.mounted) return;
+    this.held = held;
+    if (held) {
+      if (this.currentShown) this.currentItem?.playStateChannel.send(BookGameState.STOPPED);
+      return;
+    }
+    if (this.pendingAutoNext) {
+      this.pendingAutoNext = false;
+      this.autoPlayToNext();
+    } else if (this.currentShown) {
+      this.currentItem?.playStateChannel.send(BookGameState.PLAYING);
+    }
   }
 
   /**
    * A layout pass with the screen's height. A changed height rebuilds the window in place as new
-   * items. Once the first page has been shown, the new current item is told it is shown, because
-   * the item it replaces was; without that, a system bar appearing (a browser going full screen
-   * just after the lesson opened) would leave the visible page silent.
+   * items. When the page it replaces was being shown, the new current item is told it is shown;
+   * without that, a system bar appearing (a browser going full screen just after the lesson
+   * opened) would leave the visible page silent.
    */
   layout(screenHeight: number): void {
     if (this.lastScreenHeight !== undefined && this.lastScreenHeight !== screenHeight) {
@@ -162,7 +200,7 @@ export class LeftRightPageState extends BaseState {
         this.initNextWidget();
         this.initPreWidget();
         this.destroyOutsideWindow();
-        if (this.firstFrameShown) this.currentItem.playStateChannel.send(BookGameState.PLAYING);
+        if (this.currentShown) this.showCurrent();
       });
     }
     this.lastScreenHeight = screenHeight;

@@ -45,6 +45,8 @@ export interface EngineHarnessApi {
   /** `performance.now()` of every completed turn, for telling landing frames from the swing. */
   landings: number[];
   finished: number;
+  /** Taps on the bottom bar's button (book layout). */
+  barTaps: number;
   currentIndex(): number | undefined;
   autoPlayToNext(): void;
   stars(count: number): Promise<void>;
@@ -54,6 +56,10 @@ export interface EngineHarnessApi {
 
 class EngineHarnessState extends BookGameWidgetState {
   finished = 0;
+  barTaps = 0;
+  onBarTap(): void {
+    this.barTaps += 1;
+  }
   onAllPageFinish(): void {
     this.finished += 1;
     this.openEndPage();
@@ -63,8 +69,11 @@ class EngineHarnessState extends BookGameWidgetState {
   }
 }
 
-/** The page engine in a word-lesson frame with `pages` numbered pages, for tests and benchmarks. */
-export function EngineHarness({ pages }: { pages: number }) {
+/**
+ * The page engine with `pages` numbered pages, for tests and benchmarks: in a word-lesson frame,
+ * or with `book` in the reading lesson's frame of a 4 : 3 book, with a bottom bar holding a button.
+ */
+export function EngineHarness({ pages, book = false }: { pages: number; book?: boolean }) {
   // The frame subscribes to what it draws; the harness itself draws nothing of the state.
   const state = useControllerLifetime(() => {
     const s = new EngineHarnessState();
@@ -74,6 +83,9 @@ export function EngineHarness({ pages }: { pages: number }) {
       landings: [],
       get finished() {
         return s.finished;
+      },
+      get barTaps() {
+        return s.barTaps;
       },
       currentIndex: () => s.pageKey.currentIndex,
       autoPlayToNext: () => s.pageKey.autoPlayToNext(),
@@ -91,10 +103,19 @@ export function EngineHarness({ pages }: { pages: number }) {
   return (
     <LessonFrame
       state={state}
-      layout={{ kind: 'word' }}
+      layout={book ? { kind: 'book', bookWidth: 1024, bookHeight: 768 } : { kind: 'word' }}
       itemBuilder={(index) => new HarnessPage(index)}
       itemCount={pages}
-      progressOffset={{ right: 20, bottom: 27 }}
+      progressOffset={book ? { right: 22, bottom: 84 } : { right: 20, bottom: 27 }}
+      bottomBar={
+        book && (
+          <div className="pk-harness-bar">
+            <button data-testid="bar-button" onClick={() => state.onBarTap()}>
+              Play
+            </button>
+          </div>
+        )
+      }
     />
   );
 }

@@ -13,7 +13,10 @@ const harnesses: Record<string, () => Promise<ReactNode>> = {
     import('./ShellViewsHarness').then(({ InterceptHarness }) => <InterceptHarness />),
   engine: () =>
     import('./EngineHarness').then(({ EngineHarness }) => (
-      <EngineHarness pages={Number(new URLSearchParams(location.search).get('pages') ?? 6)} />
+      <EngineHarness
+        pages={Number(new URLSearchParams(location.search).get('pages') ?? 6)}
+        book={new URLSearchParams(location.search).get('layout') === 'book'}
+      />
     )),
 };
 

@@ -5,10 +5,11 @@ import { S } from '../generated/l10n';
 import { asset } from '../utils/asset';
 import { MyAppBar } from '../widget/MyAppBar';
 import { useController } from '../core/useController';
+import type { RouteViewProps } from '../widget/RouteView';
 import { HomeCardView } from './main/HomeCardView';
-import { GRID_TOP, homeLayout, ROW_GAP } from './main/homeLayout';
-import { HOME_CARDS, MainPageState } from './main/MainPageState';
-import { useScreenSize } from './main/useScreenSize';
+import { homeLayout, ROW_GAP } from './main/homeLayout';
+import { HOME_CARDS, type MainPageState } from './main/MainPageState';
+import { useScreenSize } from '../widget/useScreenSize';
 
 function Avatar({ url }: { url: string | null }) {
   const loader = useMemo(() => (url ? new CommonImageLoader(url) : null), [url]);
@@ -39,8 +40,8 @@ function Avatar({ url }: { url: string | null }) {
 }
 
 /** The home screen at "/main": four cards to the learning areas and the avatar to the profile. */
-export function MainPage() {
-  const state = useController(() => new MainPageState());
+export function MainPage({ controller }: RouteViewProps<void, MainPageState>) {
+  const state = useController(() => controller);
   const { width, height } = useScreenSize();
   const layout = homeLayout(width, height);
   return (
@@ -91,10 +92,10 @@ export function MainPage() {
         <div
           style={{
             position: 'absolute',
-            top: GRID_TOP,
+            top: layout.top,
             left: layout.padding,
             display: 'grid',
-            gridTemplateColumns: `${layout.cardWidth}px ${layout.cardWidth}px`,
+            gridTemplateColumns: `repeat(${layout.columns}, ${layout.cardWidth}px)`,
             gridAutoRows: `${layout.cardHeight}px`,
             columnGap: layout.spacing,
             rowGap: ROW_GAP,
@@ -108,6 +109,7 @@ export function MainPage() {
               card={card}
               width={layout.cardWidth}
               height={layout.cardHeight}
+              titleSize={layout.titleSize}
             />
           ))}
         </div>

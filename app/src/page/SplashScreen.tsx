@@ -1,10 +1,11 @@
 import { asset } from '../utils/asset';
 import { useController } from '../core/useController';
-import { SplashScreenState } from './SplashScreenState';
+import type { RouteViewProps } from '../widget/RouteView';
+import type { SplashScreenState } from './SplashScreenState';
 
 /** The screen at "/": the logo and the welcome line, near the top. */
-export function SplashScreen({ goMain }: { goMain: () => void }) {
-  useController(() => new SplashScreenState(goMain));
+export function SplashScreen({ controller }: RouteViewProps<void, SplashScreenState>) {
+  useController(() => controller);
   return (
     <div
       style={{

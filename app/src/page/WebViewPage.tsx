@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { asset } from '../utils/asset';
-import { Log } from '../core/Log';
 import { Navigator } from '../utils/Navigator';
+import type { RouteViewProps } from '../widget/RouteView';
 import '../widget/widgets.css';
 
 /**
@@ -9,7 +9,9 @@ import '../widget/widgets.css';
  * `allow-same-origin`): our pages share the app's origin, and a framed page with both rights could
  * lift its own sandbox and reach the app's storage.
  */
-export function WebViewPage({ url, title }: { url: string; title: string }) {
+export function WebViewPage({
+  args: { url, title },
+}: RouteViewProps<{ url: string; title: string }, undefined>) {
   const [loading, setLoading] = useState(true);
   return (
     <div
@@ -99,24 +101,4 @@ export function WebViewPage({ url, title }: { url: string; title: string }) {
       </div>
     </div>
   );
-}
-
-/** Only web pages open here; other schemes (javascript:, data:) are refused. */
-export function webViewUrl(url: string, base: string): string | undefined {
-  try {
-    const parsed = new URL(url, base);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Pushes the web view screen for `url` with `title` in its bar. */
-export function openWebView(url: string, title = ''): Promise<unknown> {
-  const safeUrl = webViewUrl(url, location.href);
-  if (!safeUrl) {
-    Log.w('WebViewPage', `not a web page: ${url}`);
-    return Promise.resolve(undefined);
-  }
-  return Navigator.shared.push(<WebViewPage url={safeUrl} title={title} />, { name: 'webview' });
 }

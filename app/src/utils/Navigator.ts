@@ -13,6 +13,12 @@ export interface RouteOptions {
    * be closed by code with `pop`.
    */
   onWillPop?: () => boolean | Promise<boolean>;
+  /**
+   * Stays above every entry, also those opened after it, which go beneath it. Neither the back
+   * action, `pop`, `pushReplacement` nor `replaceLocation` close it: only `remove` does (the
+   * parent's question closes itself on the right answer).
+   */
+  staysOnTop?: boolean;
 }
 
 export interface RouteEntry {
@@ -23,16 +29,17 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
-interface HistoryLike {
+export interface HistoryLike {
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   back(): void;
 }
 
 /**
- * The stack of screens, with dialogs and bottom sheets as overlay entries above them. The back
- * action (the browser's history, the native back button) runs through `handleBack`: it asks the
- * top entry, then closes it. The bottom screen is never closed by the back action.
+ * The stack of screens, with dialogs and bottom sheets as overlay entries above them, and above
+ * all of them the entries that stay on top. The back action (the browser's history, the native
+ * back button) runs through `handleBack`: it asks the top entry, then closes it. The bottom screen
+ * is never closed by the back action.
  */
 export class Navigator {
   private static instance?: Navigator;
@@ -87,7 +94,9 @@ export class Navigator {
         options,
         complete: (result) => resolve(result as T | undefined),
       };
-      this.entries = [...this.entries, entry];
+      // Beneath the entries that stay on top, unless it is one of them.
+      const at = options.staysOnTop ? this.entries.length : this.firstStayingOnTop();
+      this.entries = [...this.entries.slice(0, at), entry, ...this.entries.slice(at)];
       Log.d('Navigator', `open ${kind} ${options.name ?? entry.id}`);
       this.changed();
     });
@@ -98,23 +107,31 @@ export class Navigator {
     return this.add<T>('page', element, options);
   }
 
+  private firstStayingOnTop(): number {
+    const index = this.entries.findIndex((e) => e.options.staysOnTop);
+    return index < 0 ? this.entries.length : index;
+  }
+
+  /** Takes the entries from `from` on out of the stack, except those that stay on top. */
+  private removeFrom(from: number): void {
+    const removed = this.entries.slice(from).filter((e) => !e.options.staysOnTop);
+    this.entries = this.entries.filter((e) => !removed.includes(e));
+    for (const entry of removed) entry.complete(undefined);
+  }
+
   /** Replaces the top screen (and any overlay above it) with a new one. */
   pushReplacement<T = unknown>(
     element: ReactNode,
     options: RouteOptions = {},
   ): Promise<T | undefined> {
-    const topPage = this.entries.map((e) => e.kind).lastIndexOf('page');
-    const removed = topPage >= 0 ? this.entries.slice(topPage) : [];
-    this.entries = topPage >= 0 ? this.entries.slice(0, topPage) : this.entries;
-    for (const entry of removed) entry.complete(undefined);
+    const topPage = this.entries.findLastIndex((e) => e.kind === 'page' && !e.options.staysOnTop);
+    if (topPage >= 0) this.removeFrom(topPage);
     return this.add<T>('page', element, options);
   }
 
   /** Replaces the whole stack with the screen of a location ("/" or "/main"). */
   replaceLocation(path: string, element: ReactNode, options: RouteOptions = {}): void {
-    const removed = this.entries;
-    this.entries = [];
-    for (const entry of removed) entry.complete(undefined);
+    this.removeFrom(0);
     this.history?.replaceState({ pipkin: 'base' }, '', path);
     void this.add('page', element, { name: path, ...options });
   }
@@ -130,10 +147,14 @@ export class Navigator {
     return this.add<T>('sheet', element, { barrierDismissible: true, ...options });
   }
 
-  /** Closes the top entry with a result. Does nothing on the bottom screen. */
+  /**
+   * Closes the top entry with a result, passing over the entries that stay on top. Does nothing
+   * on the bottom screen.
+   */
   pop(result?: unknown): void {
-    if (this.entries.length <= 1) return;
-    this.remove(this.entries[this.entries.length - 1], result);
+    const index = this.entries.findLastIndex((e) => !e.options.staysOnTop);
+    if (index <= 0) return;
+    this.remove(this.entries[index], result);
   }
 
   /** Closes one given entry (a dialog closing itself after the screen below moved on). */
@@ -150,10 +171,16 @@ export class Navigator {
     return this.entries.length > 1;
   }
 
+  /** Whether an entry that stays on top lies above `entry` (which then waits beneath it). */
+  isUnderStayingOnTop(entry: RouteEntry): boolean {
+    const index = this.entries.indexOf(entry);
+    return index >= 0 && this.entries.slice(index + 1).some((e) => e.options.staysOnTop);
+  }
+
   /** The back action: asks the top entry, then closes it. Returns whether it closed. */
   async handleBack(): Promise<boolean> {
     const top = this.top;
-    if (!top || this.entries.length <= 1) return false;
+    if (!top || this.entries.length <= 1 || top.options.staysOnTop) return false;
     const allowed = top.options.onWillPop ? await top.options.onWillPop() : true;
     if (!allowed || this.top !== top) return false;
     this.remove(top);
@@ -166,7 +193,7 @@ export class Navigator {
    */
   attachHistory(
     history: HistoryLike,
-    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+    target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
   ): void {
     this.history = history;
     this.popListener = () => {
@@ -182,7 +209,7 @@ export class Navigator {
     this.syncHistory();
   }
 
-  private detachTarget?: Pick<Window, 'removeEventListener'>;
+  private detachTarget?: Pick<EventTarget, 'removeEventListener'>;
 
   private detachHistory(): void {
     if (this.popListener) this.detachTarget?.removeEventListener('popstate', this.popListener);

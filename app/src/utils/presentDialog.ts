@@ -11,7 +11,8 @@ export interface PresentedDialog<T> {
 
 /**
  * Opens a dialog whose content can close its own entry: `build` receives the closing function.
- * The navigator adds the entry synchronously, so it is the top entry right after `showDialog`.
+ * The navigator adds the entry synchronously (not always on top: beneath an entry that stays
+ * there), so it is the one entry that is new right after `showDialog`.
  */
 export function presentDialog<T>(
   build: (close: (result?: T) => void) => ReactNode,
@@ -22,8 +23,9 @@ export function presentDialog<T>(
   const close = (result?: T) => {
     if (opened.entry) navigator.remove(opened.entry, result);
   };
+  const before = new Set(navigator.routes);
   const result = navigator.showDialog<T>(build(close), options);
-  const entry = navigator.top;
+  const entry = navigator.routes.find((e) => !before.has(e));
   if (!entry) throw new Error('presentDialog: the navigator did not add the dialog');
   opened.entry = entry;
   return { entry, result, close };

@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { CalculatorDialog } from '../widget/CalculatorDialog';
+import { presentRoute } from './Routes';
 import { Log } from '../core/Log';
 
 const userLimitTimeKey = 'user_limit_time';
@@ -28,9 +28,9 @@ export async function startGlobalTimer(): Promise<void> {
   timerStarted = true;
   const minutes = await getUserLimitTime();
   platform.clock.setTimeout(() => {
-    CalculatorDialog.showParentDialog((result) =>
-      Log.d('UsageLimit', `parent answered: ${result}`),
-    );
+    presentRoute('parentQuestion', {
+      onResult: (result) => Log.d('UsageLimit', `parent answered: ${result}`),
+    });
   }, minutes * 60_000);
 }
 

@@ -10,7 +10,8 @@ import { RewardStarState } from './RewardStarState';
 
 class Lesson extends BookGameWidgetState {
   readonly log: string[] = [];
-  constructor(protected override readonly keepsLandscapeForNextLesson: boolean) {
+  /** The end page's next replaces the lesson with the next one (a test closes instead). */
+  constructor(private readonly nextReplaces: boolean) {
     super();
   }
   onAllPageFinish(): void {
@@ -19,13 +20,15 @@ class Lesson extends BookGameWidgetState {
   }
   onEndPageNext(): void {
     this.log.push('next');
-    this.replaceWithLesson('the next lesson');
+    if (this.nextReplaces)
+      this.replaceWithLesson('wordTest', { questions: [], statusKey: 'Animals', basePath: '/w' });
+    else this.closeScreen();
   }
 }
 
 /** A lesson screen with its page view of `pages` pages and its star overlay, as the frame makes them. */
-function openLesson(pages: number, keepsLandscape = true) {
-  const lesson = new Lesson(keepsLandscape);
+function openLesson(pages: number, nextReplaces = true) {
+  const lesson = new Lesson(nextReplaces);
   const pageLog: string[] = [];
   lesson.open();
   const view = new LeftRightPageState({
@@ -98,22 +101,27 @@ describe('the lesson frame', () => {
   });
 
   it.each([
-    ['leaving with back restores portrait', true, false, 'portrait'],
-    ['the countdown opening the next lesson keeps landscape', true, true, 'landscape'],
-    ['a test always restores', false, true, 'portrait'],
-  ])('%s', async (_name, keepsLandscape, throughNext, orientation) => {
-    Navigator.shared.push('home');
-    Navigator.shared.push('lesson');
-    const { lesson } = openLesson(1, keepsLandscape);
+    ["leaving with the end page's back restores portrait", true, 'back', 'portrait'],
+    ['the countdown opening the next lesson keeps landscape', true, 'next', 'landscape'],
+    ['a test closing itself at the end restores', false, 'next', 'portrait'],
+    // The exit confirmation, the browser's back or a new location, with the end page still up.
+    ['closing with the end page up, not replaced, restores', true, 'close', 'portrait'],
+  ] as const)('%s', async (_name, nextReplaces, how, orientation) => {
+    Navigator.shared.push('home', { name: 'home' });
+    Navigator.shared.push('lesson', { name: 'lesson' });
+    const { lesson } = openLesson(1, nextReplaces);
     await vi.advanceTimersByTimeAsync(0);
     lesson.pageKey.autoPlayToNext();
-    if (throughNext) lesson.onEndPageNext();
-    else lesson.endPageBack();
+    expect(lesson.showEndPage).toBe(true);
+    if (how === 'next') lesson.onEndPageNext();
+    if (how === 'back') lesson.endPageBack();
     lesson.close();
     expect(screen().orientation).toBe(orientation);
     expect(screen().keepAwake).toBe(orientation === 'landscape');
-    expect(Navigator.shared.routes.map((r) => r.element)).toEqual(
-      throughNext ? ['home', 'the next lesson'] : ['home', 'lesson'],
+    expect(screen().fullScreen).toBe(orientation === 'landscape');
+    const replaced = how === 'next' && nextReplaces;
+    expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(
+      replaced ? ['home', 'WordTestPage'] : how === 'next' ? ['home'] : ['home', 'lesson'],
     );
   });
 

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
 import type { PageListener } from '../book_game/bean/PageListener';
 import { BookPageKey } from '../book_game/BookPage';
 import { assetSource } from '../book_game/EnglishAudioPlayer';
 import { platform } from '../platform/platform';
-import { Navigator, type RouteOptions } from '../utils/Navigator';
+import { Navigator } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BaseState } from '../core/BaseState';
+import { replaceRoute, type RouteName, type RouteParams } from '../utils/Routes';
 import { SUCCESS_SOUND } from './RewardEndPageState';
 import { RewardStarKey } from './RewardStarState';
 
@@ -19,8 +19,7 @@ export interface SwipePayload {
  * The base of every lesson screen's state: the frame around a page view. It asks for landscape,
  * full screen and a screen that stays awake while open; follows "on_swipe_next_page" into
  * `currentPage`; shows the end page; and restores the screen on closing, except when it closes
- * with the end page up to make way for the next lesson (`keepsLandscapeForNextLesson`), which
- * must stay in landscape.
+ * because it replaced itself with the next lesson, which must stay in landscape.
  *
  * A lesson says what finishing (`onAllPageFinish`) and the end page's next (`onEndPageNext`)
  * do; `onBackConfirmed` runs when the reader leaves through the exit confirmation.
@@ -32,13 +31,13 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
   showEndPage = false;
   /** Whether the browser locked landscape; undefined until it answered. */
   orientationLocked?: boolean;
+  /** This screen put the next lesson in its place: closing it leaves the screen as it is. */
+  private replacedItself = false;
   /**
    * The packaged sounds the lesson plays (the end page's fanfare, and what a lesson adds): decoded
    * as it opens, so that the first of each is heard at once.
    */
   protected readonly feedbackSounds: readonly string[] = [SUCCESS_SOUND];
-  /** Lessons that replace themselves with the next one keep landscape when closed from the end. */
-  protected readonly keepsLandscapeForNextLesson: boolean = true;
 
   abstract onAllPageFinish(): void;
   /** The end page's next (its button, or the end of its countdown). */
@@ -63,7 +62,7 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
 
   protected override dispose(): void {
     NotificationCenter.shared.removeObserver(this);
-    if (this.showEndPage && this.keepsLandscapeForNextLesson) return;
+    if (this.replacedItself) return;
     const screen = platform.screen;
     void screen.setKeepAwake(false);
     void screen.setFullScreen(false);
@@ -104,9 +103,10 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
     });
   }
 
-  /** Puts the next lesson in this screen's place; with the end page up, landscape stays. */
-  replaceWithLesson(element: ReactNode, options?: RouteOptions): void {
-    void Navigator.shared.pushReplacement(element, options);
+  /** Puts the next lesson in this screen's place; landscape, full screen and keep-awake stay. */
+  replaceWithLesson<N extends RouteName>(name: N, ...params: RouteParams<N>): void {
+    this.replacedItself = true;
+    void replaceRoute(name, ...params);
   }
 
   /** Closes the lesson screen. */

@@ -1,7 +1,7 @@
 import { asset } from '../utils/asset';
-import { presentDialog, type PresentedDialog } from '../utils/presentDialog';
-import { CalculatorDialogState } from './CalculatorDialogState';
+import type { CalculatorDialogState } from './CalculatorDialogState';
 import { useController } from '../core/useController';
+import type { RouteViewProps } from './RouteView';
 
 const textSize = 28;
 
@@ -9,8 +9,13 @@ function Gap({ width }: { width: number }) {
   return <span style={{ display: 'inline-block', width, flex: 'none' }} />;
 }
 
-function CalculatorView({ create }: { create: () => CalculatorDialogState }) {
-  const state = useController(create);
+/**
+ * The parent question: a sum to answer before the app goes on. It closes only on the right
+ * answer and stays above every screen, also one opened after it (a download that finishes pushes
+ * its lesson beneath it).
+ */
+export function CalculatorDialog({ controller }: RouteViewProps<unknown, CalculatorDialogState>) {
+  const state = useController(() => controller);
   return (
     <div
       data-testid="calculator-dialog"
@@ -76,26 +81,3 @@ function CalculatorView({ create }: { create: () => CalculatorDialogState }) {
     </div>
   );
 }
-
-/** The parent question dialog; it closes only on the right answer. */
-export const CalculatorDialog = {
-  showParentDialog(
-    onResult: (result: boolean) => void,
-    random: () => number = Math.random,
-  ): PresentedDialog<boolean> {
-    const dialog = presentDialog<boolean>(
-      (close) => (
-        <CalculatorView
-          create={() =>
-            new CalculatorDialogState(random, () => {
-              close(true);
-              onResult(true);
-            })
-          }
-        />
-      ),
-      { barrierDismissible: false, name: 'calculator', onWillPop: () => false },
-    );
-    return dialog;
-  },
-};

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { installPlatform, resetPlatform } from '../platform/platform';
 import { FakeToast } from '../platform/toast/FakeToast';
 import { Navigator } from '../utils/Navigator';
-import { CalculatorDialog } from './CalculatorDialog';
+import { presentRoute } from '../utils/Routes';
 import { CalculatorDialogState, drawOperand, isRightAnswer } from './CalculatorDialogState';
 
 /** A source of numbers that draws the operands a and b. */
@@ -81,7 +81,10 @@ describe('the question dialog', () => {
     const navigator = Navigator.shared;
     navigator.replaceLocation('/main', null);
     const onResult = vi.fn();
-    const dialog = CalculatorDialog.showParentDialog(onResult, drawing(7, 5));
+    const dialog = presentRoute<'parentQuestion', boolean>('parentQuestion', {
+      onResult,
+      random: drawing(7, 5),
+    });
     expect(dialog.entry.options.barrierDismissible).toBe(false);
     expect(await navigator.handleBack()).toBe(false);
     expect(navigator.top).toBe(dialog.entry);

@@ -11,6 +11,7 @@ import {
   wordLessonArea,
 } from './lessonPageArea';
 import { MyAppBar } from './MyAppBar';
+import { useUnderStayingOnTop } from './NavigatorHost';
 import { RewardEndPageWidget } from './RewardEndPageWidget';
 import { RewardStarWidget } from './RewardStarWidget';
 import { RotateDeviceHint } from './RotateDeviceHint';
@@ -34,7 +35,7 @@ export interface LessonFrameProps {
   progressTotal?: number;
   /** The picture-book background of the book lessons (the word lessons draw their own). */
   background?: ReactNode;
-  /** The reading lesson's bottom bar. */
+  /** The reading lesson's bottom bar: 70 high along the bottom edge, above the page view. */
   bottomBar?: ReactNode;
   /** Whether back asks for confirmation first (all lessons but follow-reading). */
   confirmExit?: boolean;
@@ -51,89 +52,97 @@ function useScreenSize(): { width: number; height: number } {
   return size;
 }
 
-function pageArea(layout: LessonLayout, W: number, H: number): LessonPageArea | undefined {
-  switch (layout.kind) {
-    case 'word':
-      return wordLessonArea(W, H);
-    case 'book':
-      return bookReadArea(W, H, layout.bookWidth, layout.bookHeight);
-    case 'follow':
-      return followReadArea(W, H);
-  }
+/** The page area on the screen held sideways, whichever way it is held now. */
+function sidewaysPageArea(layout: LessonLayout, width: number, height: number): LessonPageArea {
+  const [W, H] = [Math.max(width, height), Math.min(width, height)];
+  const area =
+    layout.kind === 'word'
+      ? wordLessonArea(W, H)
+      : layout.kind === 'book'
+        ? bookReadArea(W, H, layout.bookWidth, layout.bookHeight)
+        : followReadArea(W, H);
+  if (!area) throw new Error(`no ${layout.kind} lesson page area on ${W} × ${H}`);
+  return area;
 }
 
 const px = (v: number) => `${v}px`;
 
 /**
- * The frame every lesson screen shares, bottom to top: background, page-area decoration, bottom
- * bar, page view, progress pill, star badge, top bar, star overlay, end page. While the screen is
- * upright it lays out nothing; if the browser refused to lock landscape, it asks the reader to
- * turn the device instead.
+ * The frame every lesson screen shares, bottom to top: background, page-area decoration, page
+ * view, bottom bar, progress pill, star badge, top bar, star overlay, end page. The bottom bar
+ * lies over the page view so that its controls take touches (the page view takes them only on
+ * its leaf page, but a turning leaf swings beyond the page area).
+ *
+ * While the screen is upright the frame is hidden, not taken down: the lesson keeps its page and
+ * its state, laid out for the screen turned sideways, and its pages are held (nothing speaks or
+ * records) until the screen is wider than high again. If the browser refused to lock landscape,
+ * it asks the reader to turn the device meanwhile. The pages are also held while the parent's
+ * question covers the lesson.
  */
 export function LessonFrame(props: LessonFrameProps) {
   const { state, layout } = props;
   // Only what the frame itself draws redraws it: a page turn changes just the progress pill.
   const orientationLocked = useControllerValue(state, (s) => s.orientationLocked);
   const showEndPage = useControllerValue(state, (s) => s.showEndPage);
+  const covered = useUnderStayingOnTop();
   const { width: W, height: H } = useScreenSize();
-  const area = pageArea(layout, W, H);
-
-  if (!area) {
-    return (
-      <div className="pk-lesson" data-testid="lesson-frame" data-upright="true">
-        {orientationLocked === false && <RotateDeviceHint />}
-      </div>
-    );
-  }
+  const upright = W < H;
+  const area = sidewaysPageArea(layout, W, H);
+  const sidewaysWidth = Math.max(W, H);
 
   return (
-    <div className="pk-lesson" data-testid="lesson-frame">
-      {layout.kind === 'word' ? (
-        <div className="pk-lesson-day-bg">
-          <img
-            src={asset('assets/day_read_bg_bottom.png')}
-            alt=""
-            draggable={false}
-            style={{ height: px((870 * W) / 2436) }}
+    <div className="pk-lesson" data-testid="lesson-frame" data-upright={upright || undefined}>
+      <div className="pk-lesson-layers" hidden={upright}>
+        {layout.kind === 'word' ? (
+          <div className="pk-lesson-day-bg">
+            <img
+              src={asset('assets/day_read_bg_bottom.png')}
+              alt=""
+              draggable={false}
+              style={{ height: px((870 * sidewaysWidth) / 2436) }}
+            />
+          </div>
+        ) : (
+          props.background
+        )}
+        <PageDecoration layout={layout} area={area} />
+        <BookPageView
+          itemBuilder={props.itemBuilder}
+          itemCount={props.itemCount}
+          pageKey={state.pageKey}
+          listener={state}
+          margin={area.pageMargin}
+          pageWidth={area.pageWidth}
+          canTurnPage={props.canTurnPage}
+          screenHeight={H}
+          held={upright || covered}
+        />
+        {props.bottomBar && <div className="pk-lesson-bottom-bar">{props.bottomBar}</div>}
+        <div
+          className="pk-lesson-progress"
+          style={{ right: props.progressOffset.right, bottom: props.progressOffset.bottom }}
+        >
+          <LessonProgress state={state} total={props.progressTotal ?? props.itemCount} />
+        </div>
+        <UserStarWidget />
+        <div className="pk-lesson-top-bar">
+          <MyAppBar
+            title=""
+            intercept={props.confirmExit ?? true}
+            backIcon={asset('assets/icon_read_back.png')}
+            onBack={() => state.onBackConfirmed()}
           />
         </div>
-      ) : (
-        props.background
-      )}
-      <PageDecoration layout={layout} area={area} />
-      {props.bottomBar}
-      <BookPageView
-        itemBuilder={props.itemBuilder}
-        itemCount={props.itemCount}
-        pageKey={state.pageKey}
-        listener={state}
-        margin={area.pageMargin}
-        pageWidth={area.pageWidth}
-        canTurnPage={props.canTurnPage}
-      />
-      <div
-        className="pk-lesson-progress"
-        style={{ right: props.progressOffset.right, bottom: props.progressOffset.bottom }}
-      >
-        <LessonProgress state={state} total={props.progressTotal ?? props.itemCount} />
+        <RewardStarWidget starKey={state.starKey} />
+        {showEndPage && (
+          <RewardEndPageWidget
+            restart={() => state.restart()}
+            next={() => state.onEndPageNext()}
+            back={() => state.endPageBack()}
+          />
+        )}
       </div>
-      <UserStarWidget />
-      <div className="pk-lesson-top-bar">
-        <MyAppBar
-          title=""
-          intercept={props.confirmExit ?? true}
-          backIcon={asset('assets/icon_read_back.png')}
-          onBack={() => state.onBackConfirmed()}
-        />
-      </div>
-      <RewardStarWidget starKey={state.starKey} />
-      {showEndPage && (
-        <RewardEndPageWidget
-          restart={() => state.restart()}
-          next={() => state.onEndPageNext()}
-          back={() => state.endPageBack()}
-        />
-      )}
+      {upright && orientationLocked === false && <RotateDeviceHint />}
     </div>
   );
 }

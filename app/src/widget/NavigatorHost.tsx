@@ -8,6 +8,18 @@ export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);
 }
 
+/**
+ * Whether an entry that stays on top (the parent's question) lies over the entry this view is
+ * rendered in; redraws when that changes.
+ */
+export function useUnderStayingOnTop(navigator = Navigator.shared): boolean {
+  const entry = useRouteEntry();
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => entry !== undefined && navigator.isUnderStayingOnTop(entry),
+  );
+}
+
 function Overlay({
   entry,
   navigator,

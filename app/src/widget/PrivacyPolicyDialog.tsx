@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n';
-import { openWebView } from '../page/WebViewPage';
+import { openWebView } from '../utils/openWebView';
 import { savePolicyAgree } from '../utils/policyAgree';
 import { consentPieces } from './consentPieces';
 import { DialogTitleRow, HeaderDialogFrame } from './HeaderDialogFrame';

@@ -66,9 +66,14 @@ type Args<M extends Method> = Parameters<DownloadsApi[M]>;
 type Result<M extends Method> = Awaited<ReturnType<DownloadsApi[M]>>;
 
 /** A fresh phone context (own, empty origin-private file system) on the harness page. */
-export async function openDownloadsHarness(browser: Browser, baseURL: string) {
+export async function openDownloadsHarness(
+  browser: Browser,
+  baseURL: string,
+  beforeStart?: (page: Page) => Promise<void>,
+) {
   const context = await newPhoneContext(browser, baseURL);
   const page = await context.newPage();
+  await beforeStart?.(page);
   await page.goto('/?harness=downloads');
   await page.getByTestId('downloads-harness').waitFor();
   return { context, page, call: caller(page) };

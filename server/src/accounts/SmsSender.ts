@@ -10,6 +10,13 @@ export interface SmsSender {
 export class ConsoleSmsSender implements SmsSender {
   constructor(private readonly writeLine: (line: string) => void = (line) => console.log(line)) {}
 
+  /** Said once at start, so that nobody takes the missing SMS for a fault (or ships it). */
+  announce() {
+    this.writeLine(
+      'SMS: the development sender is in use: sign-in codes are printed here, no SMS reaches a phone',
+    );
+  }
+
   async send(phoneNumber: string, code: string) {
     this.writeLine(`SMS code for ${phoneNumber}: ${code}`);
   }

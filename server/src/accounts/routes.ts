@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
+import { isUnsafeName } from '../http/text.js';
 import type { Services } from '../services.js';
 import { requireSession, requireUser } from './auth.js';
 import { isPhoneNumber } from './phone.js';
@@ -18,6 +19,7 @@ function checkPhone(phone: string) {
 /** The nickname to store: null (none) for a blank one; a refusal when it is too long. */
 function nicknameFrom(raw: string): string | null {
   if (raw.trim() === '') return null;
+  if (isUnsafeName(raw)) throw new ApiError(400, '昵称里有不能用的字符');
   if ([...raw].length > NICKNAME_MAX_LENGTH) {
     throw new ApiError(400, `昵称不能超过${NICKNAME_MAX_LENGTH}个字`);
   }

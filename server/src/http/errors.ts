@@ -30,6 +30,7 @@ const messagesByFastifyCode: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请求不是文件上传格式',
   FST_ERR_CTP_INVALID_JSON_BODY: '请求内容不是有效的JSON',
+  FST_ERR_BAD_URL: '地址格式不对',
 };
 
 function describe(error: FastifyError | ApiError): { status: number; message: string } {
@@ -41,15 +42,25 @@ function describe(error: FastifyError | ApiError): { status: number; message: st
   return { status, message: known ?? `请求有误：${error.message}` };
 }
 
-/** Every failure becomes a short JSON answer; API paths keep status 200 and carry the code inside. */
+/**
+ * Every failure becomes a short JSON answer; API paths keep status 200 and carry the code inside.
+ * Also Fastify's `frameworkErrors` option, for what fails before a route runs (a path that cannot
+ * be decoded, such as "/%ZZ").
+ */
+export function answerError(
+  error: FastifyError | ApiError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const { status, message } = describe(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  const body = { code: status, message };
+  const inEnvelope = isApiPath(request.url) && !isStatusOnlyPath(request.url);
+  return reply.status(inEnvelope ? 200 : status).send(body);
+}
+
 export function installErrorHandlers(app: FastifyInstance) {
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const { status, message } = describe(error);
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const body = { code: status, message };
-    const inEnvelope = isApiPath(request.url) && !isStatusOnlyPath(request.url);
-    return reply.status(inEnvelope ? 200 : status).send(body);
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request: FastifyRequest, reply: FastifyReply) =>
     reply.status(404).send({ code: 404, message: '没有这个地址' }),
   );

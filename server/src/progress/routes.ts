@@ -4,12 +4,12 @@ import { ApiError, ok } from '../http/envelope.js';
 import type { Services } from '../services.js';
 import { bookStatusJson, wordStatusJson } from './recordJson.js';
 
-/** Levels: 0 nothing, 1 listened, 2 read aloud / follow-read, 3 tested / read aloud; a little room above. */
-const readLevel = { type: 'integer', minimum: 0, maximum: 100 } as const;
+/** Levels: 0 nothing, 1 listened, 2 read aloud / follow-read, 3 tested / read aloud. */
+const readLevel = { type: 'integer', minimum: 0, maximum: 3 } as const;
 const key = { type: 'string', minLength: 1, maxLength: 200 } as const;
 
 export function registerProgressRoutes(app: FastifyInstance, services: Services) {
-  const { sessions, progress, catalogue } = services;
+  const { sessions, progress, catalogue, wordStatusNames } = services;
 
   async function bookStatuses(userId: number) {
     const [statuses, findBook] = await Promise.all([
@@ -74,6 +74,9 @@ export function registerProgressRoutes(app: FastifyInstance, services: Services)
     async (request) => {
       const user = await requireUser(sessions, request);
       const { name, read_level: level } = request.body;
+      if (!(await wordStatusNames.has(name))) {
+        throw new ApiError(400, '课程里没有这个单词分类或拼读组');
+      }
       return ok(wordStatusJson(await progress.raiseWordLevel(user.id, name, level)));
     },
   );

@@ -11,13 +11,14 @@ import { Limiter } from './limiter.js';
 import { PronunciationDictionary } from './pronunciations.js';
 import type { RecognitionResult, SpeechAudio, SpeechRecognizer } from './SpeechRecognizer.js';
 import type { Vocabulary } from './vocabulary.js';
+import { chooseReading, lowered, WARP_FACTORS } from './vocalTract.js';
 import { encodeWav } from './wav.js';
 import { wordsOf } from './words.js';
 
 const run = promisify(execFile);
 
 export interface PocketsphinxOptions {
-  /** pocketsphinx_continuous, a path or a name on PATH. */
+  /** pocketsphinx_batch, a path or a name on PATH. */
   program: string;
   /** Folder of the en-us model: holds "en-us/" (acoustic model) and "cmudict-en-us.dict". */
   modelDir: string;
@@ -89,31 +90,49 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
       );
     }
     if (grammar.jsgf === '' || audio.samples.length === 0) return { text: '' };
-    return this.limiter.run(() => this.decode(audio, grammar.jsgf, grammar.dictionary));
+    const readings = await this.limiter.run(() =>
+      this.decode(audio, grammar.jsgf, grammar.dictionary),
+    );
+    return { text: chooseReading(wordsOf(expectedText), readings) };
   }
 
-  private async decode(
-    audio: SpeechAudio,
-    jsgf: string,
-    dictionary: string,
-  ): Promise<RecognitionResult> {
+  /**
+   * The words heard in the recording at each of WARP_FACTORS, in that order. One process decodes
+   * them all, so the model is loaded once.
+   */
+  private async decode(audio: SpeechAudio, jsgf: string, dictionary: string): Promise<string[]> {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-speech-'));
     try {
+      const names = WARP_FACTORS.map((_factor, i) => `answer${i}`);
       const files = {
-        audio: path.join(dir, 'answer.wav'),
+        list: path.join(dir, 'answers.ctl'),
         jsgf: path.join(dir, 'answer.jsgf'),
         dict: path.join(dir, 'answer.dict'),
+        heard: path.join(dir, 'heard.txt'),
       };
       await Promise.all([
-        fs.writeFile(files.audio, encodeWav(audio)),
+        ...WARP_FACTORS.map((factor, i) =>
+          fs.writeFile(path.join(dir, `${names[i]}.wav`), encodeWav(lowered(audio, factor))),
+        ),
+        fs.writeFile(files.list, `${names.join('\n')}\n`),
         fs.writeFile(files.jsgf, jsgf),
         fs.writeFile(files.dict, dictionary),
       ]);
-      const { stdout } = await run(
+      await run(
         this.program,
         [
-          '-infile',
-          files.audio,
+          '-adcin',
+          'yes',
+          '-adchdr',
+          '44',
+          '-cepdir',
+          dir,
+          '-cepext',
+          '.wav',
+          '-ctl',
+          files.list,
+          '-hyp',
+          files.heard,
           '-hmm',
           this.acousticModel,
           '-dict',
@@ -125,8 +144,17 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
         ],
         { timeout: this.options.timeoutMs, maxBuffer: 1024 * 1024 },
       );
-      // One line per stretch of speech the engine found.
-      return { text: wordsOf(stdout).join(' ') };
+      // One line per recording: "the words (answer0 -1234)", the score last.
+      const heard = new Map<string, string>();
+      for (const line of (await fs.readFile(files.heard, 'utf8')).split('\n')) {
+        const match = /^(.*)\((\S+) -?\d+\)\s*$/.exec(line);
+        if (match) heard.set(match[2], wordsOf(match[1]).join(' '));
+      }
+      return names.map((name) => {
+        const words = heard.get(name);
+        if (words === undefined) throw new Error(`pocketsphinx gave no result for ${name}`);
+        return words;
+      });
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }

@@ -105,8 +105,12 @@ class Reader {
     }
   }
 
+  private member(key: string) {
+    return this.where === '' ? key : `${this.where}.${key}`;
+  }
+
   fail(key: string, problem: string): never {
-    throw new CourseError(this.file, `${this.where}.${key}`, problem);
+    throw new CourseError(this.file, this.member(key), problem);
   }
 
   private get json() {
@@ -152,11 +156,11 @@ class Reader {
   }
 
   child(key: string): Reader {
-    return new Reader(this.file, `${this.where}.${key}`, this.json[key]);
+    return new Reader(this.file, this.member(key), this.json[key]);
   }
 
   item(key: string, index: number, value: unknown): Reader {
-    return new Reader(this.file, `${this.where}.${key}[${index}]`, value);
+    return new Reader(this.file, `${this.member(key)}[${index}]`, value);
   }
 
   /** A flat record as the app reads it: every key with its type, in the app's key order. */
@@ -170,7 +174,7 @@ class Reader {
 }
 
 // Content-host paths the server turns into URLs: absolute, no "..", no query.
-const CONTENT_PATH = /^\/(?:[\w.-]+\/)*[\w-][\w.-]*$/;
+const CONTENT_PATH = /^(?:\/[\w-][\w.-]*)+$/;
 
 function readLine(reader: Reader): Line {
   return {
@@ -207,7 +211,7 @@ export function parseCourse(text: string, file: string): Course {
   } catch (error) {
     throw new CourseError(file, 'the file', `is not JSON: ${(error as Error).message}`);
   }
-  const root = new Reader(file, '(top)', json);
+  const root = new Reader(file, '', json);
 
   const levels = root
     .list('levels')

@@ -1,7 +1,11 @@
 import { BaseState } from '../../core/BaseState';
 import { BookGameState } from './BookGameState';
-import type { PageWidget } from './PageWidget';
-import type { ChannelSubscription } from './PlayStateChannel';
+import type { ChannelSubscription, PlayStateChannel } from './PlayStateChannel';
+
+/** What a page state needs of its item (`PageWidget`): the channel the page view plays it by. */
+export interface PageItem {
+  readonly playStateChannel: PlayStateChannel<BookGameState>;
+}
 
 /**
  * The base of every page item's state. It hears `PLAYING` and `STOPPED` from its item's channel
@@ -10,17 +14,17 @@ import type { ChannelSubscription } from './PlayStateChannel';
  */
 export abstract class PageBaseState extends BaseState {
   playState: BookGameState = BookGameState.Create;
-  private widgetObject?: PageWidget;
+  private widgetObject?: PageItem;
   private subscription?: ChannelSubscription;
 
   /** The item this state belongs to. */
-  get widget(): PageWidget {
+  get widget(): PageItem {
     if (!this.widgetObject) throw new Error('page state used before its item mounted it');
     return this.widgetObject;
   }
 
   /** Called once by `PageWidget.mount`, before `open`. */
-  attach(widget: PageWidget): void {
+  attach(widget: PageItem): void {
     this.widgetObject = widget;
   }
 

@@ -205,6 +205,59 @@ describe('downloadFile', () => {
     expect(await helper().isCacheFileExists(URL_B1)).toBe(false);
   });
 
+  test('an unpack cut off (the app closed) leaves no book that counts as downloaded; the next download completes it', async () => {
+    /** Writes of the last page never finish, as when the app is closed mid-unpack. */
+    class Closing extends MemoryFileSystem {
+      cutOff = true;
+      override writeBytes(path: string, data: Uint8Array): Promise<void> {
+        if (this.cutOff && path.endsWith('p11.jpg')) return new Promise(() => {});
+        return super.writeBytes(path, data);
+      }
+    }
+    const files = new Closing();
+    installPlatform({ files });
+    const pages = Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [`p${i}.jpg`, new Uint8Array([i + 1])]),
+    );
+    servePackage(zipSync({ 'data.json': strToU8(DATA), ...pages }));
+    void download();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await helper().isCacheFileExists(URL_B1)).toBe(false);
+    expect(await helper().getBookDetailInfo(URL_B1)).toBeNull();
+
+    files.cutOff = false;
+    expect((await download()).statuses.at(-1)).toBe(DownloadStatus.completed);
+    const names = (await platform.files.list('/external/children_book/b1')).map((e) => e.name);
+    expect(names.sort()).toEqual(['data.json', ...Object.keys(pages)].sort());
+    expect(await platform.files.list('/external/children_book/.unpacking')).toEqual([]);
+  });
+
+  test('the package is unpacked from memory: the zip itself is never written', async () => {
+    const written: string[] = [];
+    class Recording extends MemoryFileSystem {
+      override writeBytes(path: string, data: Uint8Array): Promise<void> {
+        written.push(path);
+        return super.writeBytes(path, data);
+      }
+    }
+    installPlatform({ files: new Recording() });
+    servePackage(zipSync({ 'data.json': strToU8(DATA) }));
+    expect((await download()).result).toBe('/external/children_book/b1.zip');
+    expect(written.some((path) => path.endsWith('.zip'))).toBe(false);
+    expect(await helper().isCacheFileExists(URL_B1)).toBe(true);
+  });
+
+  test('an archive with more entries than a book has (a zip bomb) is refused and leaves nothing', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 2001 }, (_, i) => [`p${i}.jpg`, new Uint8Array([1])]),
+    );
+    servePackage(zipSync({ 'data.json': strToU8(DATA), ...many }));
+    const { result, statuses } = await download();
+    expect(result).toBeNull();
+    expect(statuses.at(-1)).toBe(DownloadStatus.failed);
+    expect(await platform.files.exists('/external/children_book/b1')).toBe(false);
+  });
+
   test('bytes that are not a zip fail the unpacking and leave no book folder', async () => {
     servePackage(strToU8('<html>not found</html>'));
     const { result, statuses } = await download();

@@ -1,5 +1,5 @@
 import { isPlainFileName } from '../../api/plainFileName';
-import { joinPath } from '../../platform/files/FileSystem';
+import { baseName, joinPath } from '../../platform/files/FileSystem';
 import { getCacheDir, platform } from '../../platform/platform';
 import { asObject, parseJson } from '../../utils/json';
 import { Log } from '../../core/Log';
@@ -9,6 +9,8 @@ import { DownloadStatus } from './DownloadStatus';
 
 const TAG = 'BookDownloadHelper';
 const PARALLEL_WRITES = 6;
+/** Under the download folder: books being unpacked, each in a folder named as its book folder. */
+const STAGING_FOLDER = '.unpacking';
 /** A transfer that receives nothing for this long has stalled and fails. */
 export const PACKAGE_IDLE_TIMEOUT_MS = 30_000;
 
@@ -106,8 +108,13 @@ export class BookDownloadHelper {
   }
 
   /**
-   * Downloads and unpacks a package; yields the zip file's path, or null on failure. One download
-   * per package at a time: a second call while it runs joins it and hears its progress too.
+   * Downloads and unpacks a package; yields the zip file's path (the package is unpacked from
+   * memory, so no file is left there), or null on failure.
+   *
+   * The book is unpacked into a staging folder and renamed into place once whole: a book folder
+   * is there only complete, so an unpack cut off by a closed app never counts as downloaded.
+   * One download per package at a time: a second call while it runs joins it and hears its
+   * progress too.
    */
   downloadFile(
     url: string,
@@ -138,12 +145,14 @@ export class BookDownloadHelper {
   ): Promise<string | null> {
     let zipPath: string;
     let bookDir: string;
+    let stagingDir: string;
     let data: Uint8Array;
     try {
       const downloadDir = await this.downloadDir();
       await platform.files.createDir(downloadDir);
       zipPath = joinPath(downloadDir, packageFileName(url));
       bookDir = await this.getBasePath(url);
+      stagingDir = joinPath(downloadDir, STAGING_FOLDER, baseName(bookDir));
       onStatus(DownloadStatus.started);
       data = await platform.http.download(
         url,
@@ -152,27 +161,26 @@ export class BookDownloadHelper {
         },
         PACKAGE_IDLE_TIMEOUT_MS,
       );
-      await platform.files.writeBytes(zipPath, data);
     } catch (error) {
       onStatus(DownloadStatus.failed);
       Log.d(TAG, `下载失败: ${String(error)}`);
       return null;
     }
     try {
-      await platform.files.createDir(bookDir);
-      await this.unpack(data, bookDir);
-      await this.flattenSingleTopFolder(bookDir);
+      // What an earlier, interrupted unpack left behind.
+      await platform.files.delete(stagingDir);
+      await platform.files.createDir(stagingDir);
+      await this.unpack(data, stagingDir);
+      await this.flattenSingleTopFolder(stagingDir);
+      await platform.files.delete(bookDir);
+      await platform.files.rename(stagingDir, bookDir);
     } catch (error) {
       Log.d(TAG, `解压文件失败: ${String(error)}`);
-      // A half-filled folder would pass the cache check and show a broken book for ever.
+      await platform.files.delete(stagingDir).catch(() => undefined);
       await platform.files.delete(bookDir).catch(() => undefined);
-      void platform.files.delete(zipPath).catch(() => undefined);
       onStatus(DownloadStatus.failed);
       return null;
     }
-    void platform.files.delete(zipPath).catch((error: unknown) => {
-      Log.d(TAG, `could not delete ${zipPath}: ${String(error)}`);
-    });
     onStatus(DownloadStatus.completed);
     return zipPath;
   }

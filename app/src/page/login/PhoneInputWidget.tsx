@@ -1,6 +1,6 @@
 import { asset } from '../../utils/asset';
 import { LinkedText } from '../../widget/LinkedText';
-import { openWebView } from '../WebViewPage';
+import { openWebView } from '../../utils/openWebView';
 import type { PhoneLoginPageState } from './PhoneLoginPageState';
 import { RoundArrowButton } from './RoundArrowButton';
 import { signInAgreementPieces } from './signInAgreementPieces';

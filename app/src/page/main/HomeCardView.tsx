@@ -12,8 +12,9 @@ export function HomeCardView(props: {
   card: HomeCard;
   width: number;
   height: number;
+  titleSize: number;
 }) {
-  const { state, index, card, width, height } = props;
+  const { state, index, card, width, height, titleSize } = props;
   const ref = useRef<HTMLDivElement>(null);
   const pictureWidth = Math.min(PICTURE_WIDTH, width, height * 0.75);
   const onMove = (e: PointerEvent) => {
@@ -72,7 +73,8 @@ export function HomeCardView(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 21,
+          fontSize: titleSize,
+          whiteSpace: 'nowrap',
           fontWeight: 'bold',
           color: '#13B2FF',
           pointerEvents: 'none',

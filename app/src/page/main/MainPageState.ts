@@ -4,14 +4,7 @@ import { platform } from '../../platform/platform';
 import type { WxUser } from '../../user/WxUser';
 import { startGlobalTimer } from '../../utils/userLimitTime';
 import { BaseState } from '../../core/BaseState';
-import { openPhoneLoginPage } from '../login/PhoneLoginPage';
-import {
-  openBookCategories,
-  openPhonicsCategories,
-  openProfile,
-  openTeacherCatalogue,
-  openWordCategories,
-} from './homeTargets';
+import { openRoute } from '../../utils/Routes';
 
 export const HOME_PAGE_NAME = 'home';
 
@@ -34,11 +27,11 @@ export const HOME_CARDS: readonly HomeCard[] = [
     // Asked at the moment of the tap: before the cached sign-in is confirmed this is sign-in.
     open: () => {
       if (!UserManager.shared.currentUser) {
-        void openPhoneLoginPage();
+        void openRoute('login');
         return;
       }
       reportClick('ai_teacher');
-      void openTeacherCatalogue();
+      void openRoute('teacherCatalogue');
     },
   },
   {
@@ -47,7 +40,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     clickId: 'child_book',
     open: () => {
       reportClick('child_book');
-      void openBookCategories();
+      void openRoute('bookCategories');
     },
   },
   {
@@ -56,7 +49,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     clickId: 'spell_word',
     open: () => {
       reportClick('spell_word');
-      void openPhonicsCategories();
+      void openRoute('phonicsCategories');
     },
   },
   {
@@ -65,7 +58,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     clickId: 'word',
     open: () => {
       reportClick('word');
-      void openWordCategories();
+      void openRoute('wordCategories');
     },
   },
 ];
@@ -118,6 +111,6 @@ export class MainPageState extends BaseState {
 
   onAvatarTap(): void {
     reportClick('profile');
-    void openProfile();
+    void openRoute('profile');
   }
 }

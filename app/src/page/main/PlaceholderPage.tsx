@@ -1,4 +1,3 @@
-import { Navigator } from '../../utils/Navigator';
 import { MyAppBar } from '../../widget/MyAppBar';
 
 /** Stands in for an area whose screens are not built yet: its title and a back button. */
@@ -25,8 +24,4 @@ export function PlaceholderPage({ title }: { title: string }) {
       </div>
     </div>
   );
-}
-
-export function openPlaceholderPage(title: string): Promise<unknown> {
-  return Navigator.shared.push(<PlaceholderPage title={title} />, { name: title });
 }

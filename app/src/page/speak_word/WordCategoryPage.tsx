@@ -1,16 +1,16 @@
-import { Navigator } from '../../utils/Navigator';
+import { openRoute } from '../../utils/Routes';
 import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
 import { CustomBg } from '../../widget/CustomBg';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { useController } from '../../core/useController';
-import { IconItemWidget } from '../children_book/IconItemWidget';
-import { WordCategoryPageState } from './WordCategoryPageState';
-import { WordDetailPage, WORD_DETAIL_ROUTE } from './WordDetailPage';
+import type { RouteViewProps } from '../../widget/RouteView';
+import { IconItemWidget } from '../../widget/IconItemWidget';
+import type { WordCategoryPageState } from './WordCategoryPageState';
 import './speakWord.css';
 
 /** The word categories ("每日读"); a card opens the category's detail screen. */
-export function WordCategoryPage() {
-  const state = useController(() => new WordCategoryPageState());
+export function WordCategoryPage({ controller }: RouteViewProps<void, WordCategoryPageState>) {
+  const state = useController(() => controller);
   const grid = (
     <div className="pk-word-grid" data-testid="word-category-grid">
       {state.categories.map((category, index) => (
@@ -20,10 +20,7 @@ export function WordCategoryPage() {
             title={category.name}
             readLevel={state.readLevel(category)}
             onTap={() =>
-              void Navigator.shared.push(
-                <WordDetailPage category={category} stepsInOrder={state.stepsInOrder(index)} />,
-                { name: WORD_DETAIL_ROUTE },
-              )
+              void openRoute('wordDetail', { category, stepsInOrder: state.stepsInOrder(index) })
             }
           />
         </div>
@@ -42,11 +39,4 @@ export function WordCategoryPage() {
       </div>
     </CustomBg>
   );
-}
-
-/** The route is named after the home card that opens it. */
-export const WORD_CATEGORY_ROUTE = '读单词';
-
-export function openWordCategoryPage(): Promise<unknown> {
-  return Navigator.shared.push(<WordCategoryPage />, { name: WORD_CATEGORY_ROUTE });
 }

@@ -2,13 +2,11 @@ import { asset } from '../../utils/asset';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { SimpleTagsWidget } from '../../widget/SimpleTagsWidget';
 import { useController } from '../../core/useController';
-import { IconItemWidget } from '../children_book/IconItemWidget';
-import type { EnglishCategory } from './EnglishCategory';
-import { WordDetailPageState } from './WordDetailPageState';
+import type { RouteViewProps } from '../../widget/RouteView';
+import { IconItemWidget } from '../../widget/IconItemWidget';
+import type { WordDetailPageState } from './WordDetailPageState';
 import type { WordStepView } from './WordDetailSteps';
 import './speakWord.css';
-
-export const WORD_DETAIL_ROUTE = 'WordDetailPage';
 
 function StepButton({ view, onTap }: { view: WordStepView; onTap: () => void }) {
   return (
@@ -37,14 +35,9 @@ function StepButton({ view, onTap }: { view: WordStepView; onTap: () => void }) 
 }
 
 /** A word category: its picture, its words and its three steps. */
-export function WordDetailPage({
-  category,
-  stepsInOrder,
-}: {
-  category: EnglishCategory;
-  stepsInOrder: boolean;
-}) {
-  const state = useController(() => new WordDetailPageState(category, stepsInOrder));
+export function WordDetailPage({ controller }: RouteViewProps<unknown, WordDetailPageState>) {
+  const state = useController(() => controller);
+  const { category } = state;
   return (
     <div className="pk-word-detail" data-testid="word-detail" data-read-level={state.readLevel}>
       <img

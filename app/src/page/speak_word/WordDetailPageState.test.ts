@@ -7,6 +7,7 @@ import type { FakeHttp } from '../../platform/http/FakeHttp';
 import { platform, resetPlatform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
+import { routeArgs } from '../../utils/testing/routeArgs';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { EnglishCategory } from './EnglishCategory';
 import { WordDetailPageState } from './WordDetailPageState';
@@ -177,8 +178,8 @@ describe('word detail screen', () => {
     await settle();
     state.onTapImage();
     expect(topRoute()).toBe(route);
-    const element = Navigator.shared.top?.element as { props?: { isFollowRead?: boolean } };
-    expect(element.props?.isFollowRead).toBe(followRead);
+    const args = routeArgs(Navigator.shared.top) as { isFollowRead?: boolean } | undefined;
+    expect(args?.isFollowRead).toBe(followRead);
   });
 
   it.each([

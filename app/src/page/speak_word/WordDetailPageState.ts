@@ -6,12 +6,12 @@ import { platform } from '../../platform/platform';
 import { Log } from '../../core/Log';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { BaseState } from '../../core/BaseState';
-import { DownloadProgressDialog } from '../children_book/DownloadProgressDialog';
-import { openPhoneLoginPage } from '../login/PhoneLoginPage';
+import { openRoute } from '../../utils/Routes';
+import { DownloadProgressDialog } from '../../widget/DownloadProgressDialog';
 import type { EnglishCategory } from './EnglishCategory';
 import { WordDownloadHelper } from './WordDownloadHelper';
 import { isStepLocked, stepForPicture, type WordStep, wordDetailSteps } from './WordDetailSteps';
-import { openWordLesson } from './wordLessons';
+import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
 
 const TAG = 'WordDetailPage';
 export const WORD_DETAIL_PAGE_NAME = 'word_detail';
@@ -98,12 +98,23 @@ export class WordDetailPageState extends BaseState {
   /** The lessons score through the backend, which needs a session: sign in first. */
   private openSignInWhenSignedOut(): boolean {
     if (UserManager.shared.isSignedIn) return false;
-    void openPhoneLoginPage();
+    void openRoute('login');
     return true;
   }
 
   private openLesson(step: WordStep): void {
     if (!this.mounted) return;
-    void openWordLesson(step, this.category.list, this.basePath, this.category.name);
+    const { list: words, name: categoryName } = this.category;
+    if (step === 3) {
+      const questions = EnglishTestDataGetter.getEnglishTestData(words);
+      void openRoute('wordTest', { questions, statusKey: categoryName, basePath: this.basePath });
+      return;
+    }
+    void openRoute('wordReading', {
+      words,
+      isFollowRead: step === 2,
+      basePath: this.basePath,
+      categoryName,
+    });
   }
 }

@@ -91,6 +91,20 @@ describe('word page, listening', () => {
     expect(autoNext).toBe(0);
   });
 
+  it('held while the word plays: it stops, and no turn follows until it is shown again', async () => {
+    const page = mountPage(false);
+    await page.show();
+    const player = page.wordPlayer();
+    await page.hide();
+    expect(player.state).toBe('paused');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(autoNext).toBe(0);
+    await page.show();
+    player.complete();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(autoNext).toBe(1);
+  });
+
   it('a missing recording never completes, so the page waits', async () => {
     const page = mountPage(false);
     const player = (platform.audio as FakeAudioFacility).players;
@@ -154,6 +168,32 @@ describe('word page, reading aloud', () => {
     await page.hide();
     await vi.advanceTimersByTimeAsync(5000);
     expect(scores).toEqual([]);
+  });
+
+  it('held during the countdown: word, countdown and recording stop; shown again it starts over', async () => {
+    recognises('cat');
+    const page = mountPage(true);
+    await page.show();
+    const player = page.wordPlayer();
+    await page.hide();
+    expect(player.state).toBe('paused');
+    player.complete();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.unable);
+    expect(page.state.recordCount).toBe(0);
+
+    await page.show();
+    player.complete();
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.countdown);
+    await page.hide();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.unable);
+    expect(page.state.recordCount).toBe(0);
+    expect(scores).toEqual([]);
+
+    await spokenAndCountedDown(page);
+    await vi.advanceTimersByTimeAsync(3010);
+    expect(scores).toEqual([3]);
   });
 
   it('a refused microphone offers another attempt and records nothing', async () => {

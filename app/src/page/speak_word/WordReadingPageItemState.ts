@@ -76,9 +76,19 @@ export class WordReadingPageItemState extends PageBaseState {
     this.playWord();
   }
 
+  /**
+   * Turned away, or the lesson is held (the phone upright, the parent's question over it): the
+   * word, the countdown, a recording and the automatic turn all stop. Shown again, the page
+   * starts over with the word.
+   */
   override onPageHide(): void {
     super.onPageHide();
+    this.player.pause();
+    this.playIcon.stop();
+    this.microphone?.reset();
     this.recorder?.cancelRecord();
+    platform.clock.clearTimeout(this.autoNextTimer);
+    this.autoNextTimer = undefined;
   }
 
   /** On showing the page, and on every tap on the play icon. */

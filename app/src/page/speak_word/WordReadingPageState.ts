@@ -2,12 +2,13 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { Log } from '../../core/Log';
 import { BookGameWidgetState } from '../../widget/BookGameWidgetState';
 import type { EnglishWord } from './EnglishWord';
-import { WordReadingPageItemWidget } from './WordReadingPageItemWidget';
+import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
+import type { WordReadingPageItemConfig } from './WordReadingPageItemState';
 
 const TAG = 'WordReadingPage';
 
 /** The screen's part of the two reading passes: stars, automatic turns, the end and what follows. */
-export abstract class WordReadingPageState extends BookGameWidgetState {
+export class WordReadingPageState extends BookGameWidgetState {
   /** The end page's next ran: this screen is making way for the next lesson. */
   private movedOn = false;
 
@@ -20,8 +21,9 @@ export abstract class WordReadingPageState extends BookGameWidgetState {
     super();
   }
 
-  buildItem(index: number, pageWidth: number): WordReadingPageItemWidget {
-    return new WordReadingPageItemWidget({
+  /** What the page item of `index` shows and whom it tells. */
+  itemConfig(index: number, pageWidth: number): WordReadingPageItemConfig {
+    return {
       basePath: this.basePath,
       isFollowRead: this.isFollowRead,
       index,
@@ -29,7 +31,7 @@ export abstract class WordReadingPageState extends BookGameWidgetState {
       onScore: (score) => this.onScore(score),
       onAutoNext: () => this.pageKey.autoPlayToNext(),
       pageWidth,
-    });
+    };
   }
 
   /** A recording's score: stars and the next page for a pass; a failure changes nothing. */
@@ -55,7 +57,22 @@ export abstract class WordReadingPageState extends BookGameWidgetState {
   }
 
   /** Listening leads to reading aloud, reading aloud to the test. */
-  protected abstract openNextLesson(): void;
+  protected openNextLesson(): void {
+    if (!this.isFollowRead) {
+      this.replaceWithLesson('wordReading', {
+        words: this.words,
+        isFollowRead: true,
+        basePath: this.basePath,
+        categoryName: this.categoryName,
+      });
+      return;
+    }
+    this.replaceWithLesson('wordTest', {
+      questions: EnglishTestDataGetter.getEnglishTestData(this.words),
+      statusKey: this.categoryName,
+      basePath: this.basePath,
+    });
+  }
 
   override onBackConfirmed(): void {
     this.setState(() => (this.showEndPage = false));

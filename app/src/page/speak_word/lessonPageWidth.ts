@@ -1,9 +1,12 @@
 import { wordLessonArea } from '../../widget/lessonPageArea';
 
-/** The width of a word lesson's page area on the screen as it is now. */
+/**
+ * The width of a word lesson's page area on the screen held sideways (a lesson keeps its pages
+ * while the phone is upright, laid out for the screen turned back).
+ */
 export function lessonPageWidth(): number {
-  const area = wordLessonArea(window.innerWidth, window.innerHeight);
-  // The frame builds pages only once the screen is wider than high, so an area exists then.
-  if (!area) throw new Error('word lesson pages built while the screen is upright');
+  const { innerWidth: w, innerHeight: h } = window;
+  const area = wordLessonArea(Math.max(w, h), Math.min(w, h));
+  if (!area) throw new Error(`no word lesson page area on ${w} × ${h}`);
   return area.pageWidth;
 }

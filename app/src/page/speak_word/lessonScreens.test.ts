@@ -10,6 +10,9 @@ import { EnglishWord } from './EnglishWord';
 import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
 import { WordTestPageState } from './english_test/WordTestPageState';
 import { WordReadingPageState } from './WordReadingPageState';
+import { LeftRightPageState } from '../../book_game/LeftRightPageState';
+import { LoggingPage } from '../../book_game/testing/LoggingPage';
+import { RewardStarState } from '../../widget/RewardStarState';
 
 const words = ['cat', 'dog', 'pig'].map((e) => EnglishWord.fromJson({ e, c: e }));
 let http: FakeHttp;
@@ -17,7 +20,7 @@ let levelsSent: unknown[];
 let nextLessons: number;
 
 class ReadingState extends WordReadingPageState {
-  protected openNextLesson(): void {
+  protected override openNextLesson(): void {
     nextLessons += 1;
   }
 }
@@ -100,8 +103,7 @@ describe('reading lesson screen', () => {
 
   it('builds one page per word with its word and the page width', () => {
     const state = new ReadingState(words, true, '/tmp/word', 'Animals');
-    const item = state.buildItem(1, 590);
-    expect(item.config).toMatchObject({
+    expect(state.itemConfig(1, 590)).toMatchObject({
       index: 1,
       word: words[1],
       isFollowRead: true,
@@ -124,6 +126,37 @@ describe('word test screen', () => {
     state.onEndPageNext();
     state.onEndPageNext();
     expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(['detail']);
+  });
+
+  it('a second right tap plays the stars again but turns the page once; again after a restart', async () => {
+    const questions = EnglishTestDataGetter.getEnglishTestData(words);
+    const state = new WordTestPageState(questions, 'A', '/tmp/word');
+    state.open();
+    const view = new LeftRightPageState({
+      itemBuilder: (i) => new LoggingPage(i, []),
+      itemCount: questions.length,
+      pageKey: state.pageKey,
+      listener: state,
+      margin: { left: 0, top: 0, right: 0, bottom: 0 },
+      pageWidth: 590,
+    });
+    view.open();
+    const stars = new RewardStarState();
+    state.starKey.currentState = stars;
+    stars.open();
+    const starRuns = vi.spyOn(stars, 'beginAnimation');
+
+    for (const pass of [1, 2]) {
+      state.onAnswer(0, 3);
+      // The second tap lands after the first turn has begun: its stars end after the landing.
+      await vi.advanceTimersByTimeAsync(1300);
+      state.onAnswer(0, 3);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(view.currentIndex).toBe(1);
+      expect(state.currentPage).toBe(1);
+      expect(starRuns).toHaveBeenCalledTimes(2 * pass);
+      state.restart();
+    }
   });
 
   it('restores portrait when it closes, even from the end page', () => {
@@ -154,7 +187,6 @@ describe('the sounds a lesson decodes as it opens', () => {
 
 describe('phonics test route', () => {
   it('tests a one-letter group with pictures under the group name', async () => {
-    await import('./english_test/WordTestPage');
     const { getSpellWordPageRoute } = await import('../spell_word/spellTestRoute');
     const { SpellInfo } = await import('../spell_word/SpellInfo');
     const group = SpellInfo.fromJson({
@@ -165,9 +197,8 @@ describe('phonics test route', () => {
       ],
     });
     const route = getSpellWordPageRoute(group, '/tmp/word');
-    expect(route.options.name).toBe('WordTestPage');
-    const props = (route.element as { props: { statusKey: string; questions: unknown[] } }).props;
-    expect(props.statusKey).toBe('A');
-    expect(props.questions).toHaveLength(1);
+    expect(route.name).toBe('wordTest');
+    expect(route.args.statusKey).toBe('A');
+    expect(route.args.questions).toHaveLength(1);
   });
 });

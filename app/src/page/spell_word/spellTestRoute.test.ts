@@ -1,39 +1,30 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { Navigator } from '../../utils/Navigator';
+import { routeArgs } from '../../utils/testing/routeArgs';
 import { SpellInfo } from './SpellInfo';
-import { getSpellWordPageRoute, jumpToSpellTestPage, spellTestScreens } from './spellTestRoute';
+import { getSpellWordPageRoute, jumpToSpellTestPage } from './spellTestRoute';
 
-afterEach(() => {
-  delete spellTestScreens.wordTest;
-  delete spellTestScreens.spellWordTest;
-  Navigator.reset();
-});
-
-function registerBoth(): void {
-  spellTestScreens.wordTest = (info, basePath) => `word test ${info.name} ${basePath}`;
-  spellTestScreens.spellWordTest = (info, basePath) => `spell test ${info.name} ${basePath}`;
-}
+afterEach(() => Navigator.reset());
 
 describe('getSpellWordPageRoute', () => {
-  test.each([
-    ['A', 'WordTestPage', 'word test A /tmp/word'],
-    ['ai', 'SpellWordTestPage', 'spell test ai /tmp/word'],
-    ['tch', 'SpellWordTestPage', 'spell test tch /tmp/word'],
-  ])('group %s opens %s', (name, screen, element) => {
-    registerBoth();
-    const route = getSpellWordPageRoute(new SpellInfo(name, []), '/tmp/word');
-    expect(route.options.name).toBe(screen);
-    expect(route.element).toBe(element);
+  test('a one-letter group opens the picture test under its name', () => {
+    const route = getSpellWordPageRoute(new SpellInfo('A', []), '/tmp/word');
+    expect(route.name).toBe('wordTest');
+    expect(route.args).toMatchObject({ statusKey: 'A', basePath: '/tmp/word' });
   });
 
-  test('an unregistered screen fails with its name', () => {
-    expect(() => getSpellWordPageRoute(new SpellInfo('A', []), '/w')).toThrow(/WordTestPage/);
-  });
+  test.each(['ai', 'tch'])(
+    'the group %s needs the spelling test, which fails with its name',
+    (name) => {
+      expect(() => getSpellWordPageRoute(new SpellInfo(name, []), '/w')).toThrow(
+        /SpellWordTestPage/,
+      );
+    },
+  );
 
   test('jumpToSpellTestPage pushes the route on top', () => {
-    registerBoth();
-    void jumpToSpellTestPage(new SpellInfo('sh', []), '/w');
-    expect(Navigator.shared.top?.element).toBe('spell test sh /w');
-    expect(Navigator.shared.top?.options.name).toBe('SpellWordTestPage');
+    void jumpToSpellTestPage(new SpellInfo('S', []), '/w');
+    expect(Navigator.shared.top?.options.name).toBe('WordTestPage');
+    expect(routeArgs(Navigator.shared.top)).toMatchObject({ statusKey: 'S', basePath: '/w' });
   });
 });

@@ -1,35 +1,29 @@
-import type { ReactNode } from 'react';
-import { Navigator, type RouteOptions } from '../../utils/Navigator';
+import { openRoute, type RouteArgs } from '../../utils/Routes';
+import { EnglishTestDataGetter } from '../speak_word/english_test/EnglishTestDataGetter';
 import type { SpellInfo } from './SpellInfo';
 
-/** Builds a test screen for a group whose assets lie in `basePath`. */
-export type SpellTestScreenBuilder = (spellInfo: SpellInfo, basePath: string) => ReactNode;
+export type SpellTestRoute = { name: 'wordTest'; args: RouteArgs['wordTest'] };
 
 /**
- * The two test screens a phonics group can lead to. The words area fills `wordTest` (the picture
- * test, for one-letter groups) and the phonics area fills `spellWordTest` when their modules load.
+ * The test of a group whose assets lie in `basePath`: the picture test for a single letter, under
+ * the group's name. The spelling test of longer groups has no route yet.
  */
-export const spellTestScreens: {
-  wordTest?: SpellTestScreenBuilder;
-  spellWordTest?: SpellTestScreenBuilder;
-} = {};
-
-export interface SpellTestRoute {
-  element: ReactNode;
-  options: RouteOptions;
-}
-
-/** The test of a group: the picture test for a single letter, the spelling test otherwise. */
 export function getSpellWordPageRoute(spellInfo: SpellInfo, basePath: string): SpellTestRoute {
-  const oneLetter = [...spellInfo.name].length === 1;
-  const name = oneLetter ? 'WordTestPage' : 'SpellWordTestPage';
-  const build = oneLetter ? spellTestScreens.wordTest : spellTestScreens.spellWordTest;
-  if (!build) throw new Error(`${name} is not registered in spellTestScreens`);
-  return { element: build(spellInfo, basePath), options: { name } };
+  if ([...spellInfo.name].length !== 1) {
+    throw new Error('SpellWordTestPage is not in the route table yet');
+  }
+  return {
+    name: 'wordTest',
+    args: {
+      questions: EnglishTestDataGetter.getEnglishTestForSpellInfo(spellInfo),
+      statusKey: spellInfo.name,
+      basePath,
+    },
+  };
 }
 
 /** Opens the test of a group on top of the current screen. */
 export function jumpToSpellTestPage(spellInfo: SpellInfo, basePath: string): Promise<unknown> {
   const route = getSpellWordPageRoute(spellInfo, basePath);
-  return Navigator.shared.push(route.element, route.options);
+  return openRoute(route.name, route.args);
 }

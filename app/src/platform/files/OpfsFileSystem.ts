@@ -1,6 +1,17 @@
 import { type FileSystem, splitPath } from './FileSystem';
+import type { FileWriter } from './FileWriter';
+import { WorkerFileWriter } from './WorkerFileWriter';
 
-/** The file system of the browser: the Origin Private File System. */
+/** `move` is missing from TypeScript's file handle type; browsers that have it move in place. */
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+/**
+ * The file system of the browser: the Origin Private File System. Where file handles cannot make
+ * a writable stream (Safari before 26), files are written by `fallbackWriter` (a worker with
+ * synchronous access handles).
+ */
 export class OpfsFileSystem implements FileSystem {
   readonly documentsDir = '/documents';
   readonly temporaryDir = '/tmp';
@@ -8,9 +19,16 @@ export class OpfsFileSystem implements FileSystem {
   readonly externalDir = undefined;
 
   private rootHandle?: Promise<FileSystemDirectoryHandle>;
+  private fallback?: FileWriter;
+
+  constructor(
+    private readonly getRoot: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
+    private readonly fallbackWriter: () => FileWriter = () => new WorkerFileWriter(),
+  ) {}
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootHandle ??= navigator.storage.getDirectory();
+    this.rootHandle ??= this.getRoot();
     return this.rootHandle;
   }
 
@@ -61,7 +79,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
-    const writable = await (await this.fileHandle(path, true)).createWritable();
+    const handle = await this.fileHandle(path, true);
+    if (typeof handle.createWritable !== 'function') {
+      this.fallback ??= this.fallbackWriter();
+      return this.fallback.write(splitPath(path), data);
+    }
+    const writable = await handle.createWritable();
     try {
       await writable.write(data as Uint8Array<ArrayBuffer>);
     } finally {
@@ -99,9 +122,18 @@ export class OpfsFileSystem implements FileSystem {
       for (const child of await this.list(from)) {
         await this.rename(`${from}/${child.name}`, `${to}/${child.name}`);
       }
-    } else {
-      await this.writeBytes(to, await this.readBytes(from));
+      await this.delete(from);
+      return;
     }
+    const movable = source as MovableHandle;
+    if (typeof movable.move === 'function') {
+      // A move changes names only: no bytes are copied and the file is never half there.
+      const parts = splitPath(to);
+      const name = parts.pop()!;
+      await this.delete(to);
+      return movable.move(await this.dir(parts, true), name);
+    }
+    await this.writeBytes(to, await this.readBytes(from));
     await this.delete(from);
   }
 

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
-import { safeEntryPath, UnsafeZipEntryError, unzipArchive } from './unzipArchive';
+import { safeEntryPath, UnsafeZipEntryError, unzipArchive, ZipLimitError } from './unzipArchive';
 
 describe('safeEntryPath', () => {
   test.each([
@@ -40,6 +40,28 @@ describe('unzipArchive', () => {
   test('an archive with an entry "../evil" fails as a whole', () => {
     const zip = zipSync({ 'data.json': strToU8('{}'), '../evil': strToU8('x') });
     expect(() => unzipArchive(zip)).toThrow(UnsafeZipEntryError);
+  });
+
+  const small = { maxArchiveBytes: 100_000, maxEntries: 5, maxUnpackedBytes: 1_000_000 };
+  const stored = (data: Uint8Array) => [data, { level: 0 }] as [Uint8Array, { level: 0 }];
+  test.each([
+    [
+      'more entries than allowed',
+      () => zipSync(Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [`p${i}`, strToU8('x')]))),
+    ],
+    // A megabyte of zeros packs into about a kilobyte: a small zip bomb.
+    ['more unpacked bytes than allowed', () => zipSync({ 'zeros.bin': new Uint8Array(1_000_001) })],
+    [
+      'an archive larger than allowed',
+      () => zipSync({ 'big.bin': stored(new Uint8Array(100_001)) }),
+    ],
+  ])('%s fails as a whole', (_, zip) => {
+    expect(() => unzipArchive(zip(), small)).toThrow(ZipLimitError);
+  });
+
+  test('an archive within the limits unpacks', () => {
+    const zip = zipSync({ 'zeros.bin': new Uint8Array(999_999), a: strToU8('a') });
+    expect(unzipArchive(zip, small).map((e) => e.data.byteLength)).toEqual([999_999, 1]);
   });
 
   test('bytes that are not a zip archive fail', () => {

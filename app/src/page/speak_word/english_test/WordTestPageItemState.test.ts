@@ -16,13 +16,17 @@ const question = new EnglishTestInfo('cat.mp3', 'cat', '猫', [wrong, right]);
 
 let answers: number[];
 
-function mountPage() {
+// 25 px per letter at 48 px.
+const measure = (text: string) => text.length * 25;
+
+function mountPage(asked = question, pageWidth = 590) {
   const item = new WordTestPageItemWidget({
     basePath: '/tmp/word',
     index: 0,
-    question,
+    question: asked,
     onAnswer: (stars) => answers.push(stars),
-    pageWidth: 590,
+    pageWidth,
+    measure,
   });
   const state = item.mount();
   const player = (platform.audio as FakeAudioFacility).players.at(-1)!;
@@ -108,6 +112,26 @@ describe('word test question page', () => {
     state.onTapOption(wrong);
     expect(speaker.progress).toBe(0);
     expect(state.speaker.controller.isAnimating).toBe(false);
+  });
+
+  it('hidden (turned away, or the lesson held), the question stops and the speaker goes back', async () => {
+    const { item, state, player } = mountPage();
+    const speaker = loadSpeaker(state);
+    item.playStateChannel.send(BookGameState.PLAYING);
+    await vi.advanceTimersByTimeAsync(300);
+    item.playStateChannel.send(BookGameState.STOPPED);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.state).toBe('paused');
+    expect(speaker.progress).toBe(0);
+  });
+
+  it.each([
+    ['cat', 48],
+    // 250 px at 48 is wider than half a 480-wide page.
+    ['watermelon', 36],
+  ])('%s on a 480-wide page is drawn at %i, as on a reading page', (english, size) => {
+    const long = new EnglishTestInfo(`${english}.mp3`, english, '词', [right]);
+    expect(mountPage(long, 480).state.fontSize).toBe(size);
   });
 
   it('releases its player when the page goes', async () => {

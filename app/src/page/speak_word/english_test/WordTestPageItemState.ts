@@ -2,6 +2,7 @@ import { CnAiApi } from '../../../api/CnAiApi';
 import { PageBaseState } from '../../../book_game/base/PageBaseState';
 import { assetSource, EnglishAudioPlayer, fileSource } from '../../../book_game/EnglishAudioPlayer';
 import { joinPath } from '../../../platform/files/FileSystem';
+import { canvasTextMeasurer, type TextMeasurer, wordFontSize } from '../wordFontSize';
 import type { EnglishTestInfo } from './EnglishTestInfo';
 import { SpeakerAnimation } from './SpeakerAnimation';
 import type { TestImageInfo } from './TestImageInfo';
@@ -14,16 +15,25 @@ export interface WordTestPageItemConfig {
   /** The screen's handler of a right answer's stars. */
   onAnswer: (stars: number) => void;
   pageWidth: number;
+  /** Text widths for the word's size; the browser's canvas unless given. */
+  measure?: TextMeasurer;
 }
 
 /** One test question: plays the word, and judges the taps on its pictures. */
 export class WordTestPageItemState extends PageBaseState {
+  /** The English word's size, as on a reading page (measured once, when the page is made). */
+  readonly fontSize: number;
   readonly speaker = new SpeakerAnimation();
   private readonly player = new EnglishAudioPlayer();
   readonly answer: WordTestAnswer;
 
   constructor(readonly config: WordTestPageItemConfig) {
     super();
+    this.fontSize = wordFontSize(
+      config.question.english,
+      config.pageWidth,
+      config.measure ?? canvasTextMeasurer,
+    );
     this.answer = new WordTestAnswer({
       onAnswer: (stars) => config.onAnswer(stars),
       addScore: (stars) => CnAiApi.shared.addScore(stars, 0),
@@ -43,6 +53,13 @@ export class WordTestPageItemState extends PageBaseState {
   override onPageShow(): void {
     super.onPageShow();
     this.playQuestion();
+  }
+
+  /** Turned away, or the lesson is held: the question stops speaking. */
+  override onPageHide(): void {
+    super.onPageHide();
+    this.player.pause();
+    this.speaker.reset();
   }
 
   /** The page became visible, or the speaker was tapped. */

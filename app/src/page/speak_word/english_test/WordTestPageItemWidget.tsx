@@ -56,7 +56,7 @@ function WordTestPageView({ state }: { state: WordTestPageItemState }) {
   return (
     <div className="pk-word-page" data-testid="word-test-page" data-word={question.english}>
       <div className="pk-word-half pk-word-text pk-word-test-left">
-        <div className="pk-word-english" style={{ fontSize: 48 }}>
+        <div className="pk-word-english" style={{ fontSize: state.fontSize }}>
           {question.english}
         </div>
         <div className="pk-word-chinese">{question.chinese}</div>

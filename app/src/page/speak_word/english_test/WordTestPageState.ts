@@ -4,20 +4,20 @@ import { BookGameWidgetState } from '../../../widget/BookGameWidgetState';
 import { SUCCESS_SOUND } from '../../../widget/RewardEndPageState';
 import type { EnglishTestInfo } from './EnglishTestInfo';
 import { ANSWER_RIGHT_SOUND, ANSWER_WRONG_SOUND } from './WordTestAnswer';
-import { WordTestPageItemWidget } from './WordTestPageItemWidget';
+import type { WordTestPageItemConfig } from './WordTestPageItemState';
 
 const TAG = 'WordTestPage';
 
 /** The word test: one question per page; level 3 when the last one is done. */
 export class WordTestPageState extends BookGameWidgetState {
-  // The test is the last lesson of a category: it always gives the screen back upright.
-  protected override readonly keepsLandscapeForNextLesson = false;
   protected override readonly feedbackSounds = [
     SUCCESS_SOUND,
     ANSWER_RIGHT_SOUND,
     ANSWER_WRONG_SOUND,
   ];
   private closing = false;
+  /** Questions whose right answer has turned the page: a second right tap must not turn again. */
+  private readonly answered = new Set<number>();
 
   constructor(
     readonly questions: readonly EnglishTestInfo[],
@@ -28,20 +28,34 @@ export class WordTestPageState extends BookGameWidgetState {
     super();
   }
 
-  buildItem(index: number, pageWidth: number): WordTestPageItemWidget {
-    return new WordTestPageItemWidget({
+  /** What the page item of `index` shows and whom it tells. */
+  itemConfig(index: number, pageWidth: number): WordTestPageItemConfig {
+    return {
       basePath: this.basePath,
       index,
       question: this.questions[index],
-      onAnswer: (stars) => this.onAnswer(stars),
+      onAnswer: (stars) => this.onAnswer(index, stars),
       pageWidth,
-    });
+    };
   }
 
-  /** A right answer: its stars, then the next question (past the last one, the end). */
-  onAnswer(stars: number): void {
+  /**
+   * A right answer to question `index`: its stars, then the next question (past the last one, the
+   * end). A later right tap on the same question plays the stars again without turning.
+   */
+  onAnswer(index: number, stars: number): void {
     if (!this.mounted) return;
+    if (this.answered.has(index)) {
+      this.starKey.beginAnimation(stars, () => {});
+      return;
+    }
+    this.answered.add(index);
     this.showStarsThenNext(stars);
+  }
+
+  override restart(): void {
+    this.answered.clear();
+    super.restart();
   }
 
   onAllPageFinish(): void {

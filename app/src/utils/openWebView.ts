@@ -1,0 +1,22 @@
+import { Log } from '../core/Log';
+import { openRoute } from './Routes';
+
+/** Only web pages open here; other schemes (javascript:, data:) are refused. */
+export function webViewUrl(url: string, base: string): string | undefined {
+  try {
+    const parsed = new URL(url, base);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Pushes the web view screen for `url` with `title` in its bar. */
+export function openWebView(url: string, title = ''): Promise<unknown> {
+  const safeUrl = webViewUrl(url, location.href);
+  if (!safeUrl) {
+    Log.w('WebViewPage', `not a web page: ${url}`);
+    return Promise.resolve(undefined);
+  }
+  return openRoute('webView', { url: safeUrl, title });
+}

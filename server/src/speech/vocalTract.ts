@@ -1,0 +1,48 @@
+import type { SpeechAudio } from './SpeechRecognizer.js';
+
+/**
+ * How far each recording is lowered before it is judged, as a factor on every frequency: as it
+ * is, 3 and 6 semitones down. A child's shorter vocal tract puts pitch and formants well above
+ * the adult voices the en-us model was trained on; heard lowered, a child-like voice falls back
+ * into that range. On the speech benchmark's child-like clips this took right answers accepted
+ * from 51 % to 84 % (tuning split) and 63 % to 92 % (held-out split). The front end's own
+ * frequency warping (-warp_params) moves only the formants, not the pitch, and did less: 65 %
+ * with four factors chosen by score.
+ */
+export const WARP_FACTORS = [1, 2 ** (-3 / 12), 2 ** (-6 / 12)];
+
+/**
+ * The recording resampled so that every frequency is multiplied by `factor` (≤ 1) at the same
+ * sample rate; it lasts 1 / factor times as long, which the model's durations absorb. Linear
+ * interpolation is enough here: the band that lowering opens at the top is empty, not aliased.
+ */
+export function lowered(audio: SpeechAudio, factor: number): SpeechAudio {
+  if (factor === 1) return audio;
+  const input = audio.samples;
+  const length = Math.floor((input.length - 1) / factor) + 1;
+  const samples = new Int16Array(length);
+  for (let i = 0; i < length; i++) {
+    const position = i * factor;
+    const left = Math.floor(position);
+    const right = Math.min(left + 1, input.length - 1);
+    samples[i] = Math.round(input[left] + (input[right] - input[left]) * (position - left));
+  }
+  return { samples, sampleRate: audio.sampleRate };
+}
+
+/**
+ * Of the readings of one recording (one per factor, in the order of WARP_FACTORS), the one that
+ * holds the most of the expected words, the least lowered on a tie. Scores of differently
+ * stretched recordings are not comparable (a slower one scores better per frame), and choosing
+ * by score kept adult voices on the lowered readings. Choosing by the expected words costs some
+ * wrong answers accepted: wrong answers rejected went from 97 % to 92 % on the tuning split.
+ */
+export function chooseReading(expected: readonly string[], readings: readonly string[]): string {
+  const held = (reading: string) => {
+    const heard = new Set(reading.split(' '));
+    return expected.filter((word) => heard.has(word)).length;
+  };
+  let best = readings[0] ?? '';
+  for (const reading of readings.slice(1)) if (held(reading) > held(best)) best = reading;
+  return best;
+}
