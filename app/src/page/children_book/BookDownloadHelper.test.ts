@@ -40,6 +40,7 @@ const helper = () => BookDownloadHelper.shared;
 
 beforeEach(() => {
   resetPlatform();
+  BookDownloadHelper.reset();
 });
 
 describe('packageFileName', () => {
@@ -226,6 +227,7 @@ describe('downloadFile', () => {
     expect(await helper().getBookDetailInfo(URL_B1)).toBeNull();
 
     files.cutOff = false;
+    BookDownloadHelper.reset(); // the app starts again, without the download it was running
     expect((await download()).statuses.at(-1)).toBe(DownloadStatus.completed);
     const names = (await platform.files.list('/external/children_book/b1')).map((e) => e.name);
     expect(names.sort()).toEqual(['data.json', ...Object.keys(pages)].sort());

@@ -2,12 +2,10 @@ import type { BookCategory } from '../../api/model/BookCategory';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
-import { Navigator } from '../../utils/Navigator';
 import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { openPhoneLoginPage } from '../login/PhoneLoginPage';
-import { openBookGrid } from './ChildrenBookDetailListPage';
-import { ChildrenBookCollectionListPageState } from './ChildrenBookCollectionListPageState';
+import type { RouteViewProps } from '../../widget/RouteView';
+import type { ChildrenBookCollectionListPageState } from './ChildrenBookCollectionListPageState';
 import './childrenBook.css';
 
 function CategoryCard({
@@ -54,14 +52,10 @@ function CategoryCard({
 }
 
 /** The picture-book categories ("AI绘本"). */
-export function ChildrenBookCollectionListPage() {
-  const state = useController(
-    () =>
-      new ChildrenBookCollectionListPageState(
-        (category) => void openBookGrid(category),
-        () => void openPhoneLoginPage(),
-      ),
-  );
+export function ChildrenBookCollectionListPage({
+  controller,
+}: RouteViewProps<void, ChildrenBookCollectionListPageState>) {
+  const state = useController(() => controller);
   const list = (
     <div className="pk-book-category-list">
       {(state.categories ?? []).map((category) => (
@@ -89,11 +83,4 @@ export function ChildrenBookCollectionListPage() {
       </div>
     </div>
   );
-}
-
-/** The home card "AI绘本". */
-export function openBookCategoryPage(): Promise<unknown> {
-  return Navigator.shared.push(<ChildrenBookCollectionListPage />, {
-    name: 'AI绘本',
-  });
 }

@@ -6,6 +6,7 @@ import { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
 import { BaseState } from '../../core/BaseState';
 import { platform } from '../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
+import { openRoute } from '../../utils/Routes';
 import { LoadingStatus } from '../../widget/LoadingStatus';
 import { bookCoverUrl } from './bookUrls';
 import { readBookCount } from './readBookCount';
@@ -17,13 +18,6 @@ export class ChildrenBookCollectionListPageState extends BaseState {
   categories: BookCategory[] | null = null;
   status = LoadingStatus.idle;
   private readonly loaders = new Map<string, CommonImageLoader>();
-
-  constructor(
-    private readonly openBookGrid: (category: BookCategory) => void,
-    private readonly openSignIn: () => void,
-  ) {
-    super();
-  }
 
   protected override initState(): void {
     platform.analytics.onPageStart(COLLECTION_LIST_PAGE_NAME);
@@ -68,7 +62,7 @@ export class ChildrenBookCollectionListPageState extends BaseState {
   }
 
   onTapCategory(category: BookCategory): void {
-    if (!UserManager.shared.isSignedIn) this.openSignIn();
-    else this.openBookGrid(category);
+    if (!UserManager.shared.isSignedIn) void openRoute('login');
+    else void openRoute('bookGrid', { category });
   }
 }

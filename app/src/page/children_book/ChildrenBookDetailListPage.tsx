@@ -1,14 +1,12 @@
-import type { BookCategory } from '../../api/model/BookCategory';
 import type { BookInfo } from '../../api/model/BookInfo';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
-import { Navigator } from '../../utils/Navigator';
 import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
 import { MyAppBar } from '../../widget/MyAppBar';
-import { openBookDetail } from './ChildrenBookDetailPage';
-import { ChildrenBookDetailListPageState } from './ChildrenBookDetailListPageState';
-import { readTagAsset } from './IconItemWidget';
+import type { RouteViewProps } from '../../widget/RouteView';
+import type { ChildrenBookDetailListPageState } from './ChildrenBookDetailListPageState';
+import { readTagAsset } from '../../widget/IconItemWidget';
 import './childrenBook.css';
 
 function BookCell({ state, book }: { state: ChildrenBookDetailListPageState; book: BookInfo }) {
@@ -40,10 +38,11 @@ function BookCell({ state, book }: { state: ChildrenBookDetailListPageState; boo
 }
 
 /** The books of a category as a two-column grid of covers. */
-export function ChildrenBookDetailListPage({ category }: { category: BookCategory }) {
-  const state = useController(
-    () => new ChildrenBookDetailListPageState(category, (book) => void openBookDetail(book)),
-  );
+export function ChildrenBookDetailListPage({
+  controller,
+}: RouteViewProps<unknown, ChildrenBookDetailListPageState>) {
+  const state = useController(() => controller);
+  const { category } = state;
   const grid = (
     <div className="pk-book-grid">
       {state.books.map((book) => (
@@ -71,10 +70,4 @@ export function ChildrenBookDetailListPage({ category }: { category: BookCategor
       </div>
     </div>
   );
-}
-
-export function openBookGrid(category: BookCategory): Promise<unknown> {
-  return Navigator.shared.push(<ChildrenBookDetailListPage category={category} />, {
-    name: 'ChildrenBookDetailListPage',
-  });
 }

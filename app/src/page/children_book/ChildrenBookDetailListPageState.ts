@@ -6,6 +6,7 @@ import { CommonImageLoader } from '../../cache_network_image/CommonImageLoader';
 import { BaseState } from '../../core/BaseState';
 import { platform } from '../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
+import { openRoute } from '../../utils/Routes';
 import { LoadingStatus } from '../../widget/LoadingStatus';
 import { bookCoverUrl } from './bookUrls';
 
@@ -17,10 +18,7 @@ export class ChildrenBookDetailListPageState extends BaseState {
   status = LoadingStatus.idle;
   private readonly loaders = new Map<string, CommonImageLoader>();
 
-  constructor(
-    readonly category: BookCategory,
-    private readonly openBook: (book: BookInfo) => void,
-  ) {
+  constructor(readonly category: BookCategory) {
     super();
   }
 
@@ -65,6 +63,6 @@ export class ChildrenBookDetailListPageState extends BaseState {
   }
 
   onTapBook(book: BookInfo): void {
-    this.openBook(book);
+    void openRoute('bookDetail', { bookInfo: book });
   }
 }

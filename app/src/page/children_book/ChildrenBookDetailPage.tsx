@@ -1,18 +1,15 @@
 import type { CSSProperties } from 'react';
-import type { BookInfo } from '../../api/model/BookInfo';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
-import { Navigator } from '../../utils/Navigator';
 import { ErrorPageWidget } from '../../widget/CommonLoadingWidget';
 import { MyAppBar } from '../../widget/MyAppBar';
 import { SimpleTagsWidget } from '../../widget/SimpleTagsWidget';
-import { useScreenSize } from '../main/useScreenSize';
+import type { RouteViewProps } from '../../widget/RouteView';
+import { useScreenSize } from '../../widget/useScreenSize';
 import { bookDetailPortrait } from './bookDetailLayout';
-import { openBookLesson } from './bookLessons';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 import type { BookTileView } from './bookDetailTiles';
-import { ChildrenBookDetailPageState } from './ChildrenBookDetailPageState';
+import type { ChildrenBookDetailPageState } from './ChildrenBookDetailPageState';
 import './childrenBook.css';
 
 function LessonTile({ view, onTap }: { view: BookTileView; onTap: () => void }) {
@@ -41,15 +38,11 @@ function LessonTile({ view, onTap }: { view: BookTileView; onTap: () => void }) 
 }
 
 /** One picture book: cover, texts, keywords and its three lessons. */
-export function ChildrenBookDetailPage({ bookInfo }: { bookInfo: BookInfo }) {
-  const state = useController(
-    () =>
-      new ChildrenBookDetailPageState(
-        bookInfo,
-        openBookLesson,
-        (progress, onComplete) => new DownloadProgressDialog(progress, onComplete),
-      ),
-  );
+export function ChildrenBookDetailPage({
+  controller,
+}: RouteViewProps<unknown, ChildrenBookDetailPageState>) {
+  const state = useController(() => controller);
+  const { bookInfo } = state;
   const { width, height } = useScreenSize();
   const portrait = bookDetailPortrait(width, height);
   const vars = {
@@ -122,10 +115,4 @@ export function ChildrenBookDetailPage({ bookInfo }: { bookInfo: BookInfo }) {
       </div>
     </div>
   );
-}
-
-export function openBookDetail(book: BookInfo): Promise<unknown> {
-  return Navigator.shared.push(<ChildrenBookDetailPage bookInfo={book} />, {
-    name: 'ChildrenBookDetailPage',
-  });
 }

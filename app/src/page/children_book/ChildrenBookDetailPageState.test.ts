@@ -1,4 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { BookInfo } from '../../api/model/BookInfo';
@@ -8,10 +9,10 @@ import { UserManager } from '../../api/UserManager';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeToast } from '../../platform/toast/FakeToast';
 import { platform, resetPlatform } from '../../platform/platform';
+import { Navigator } from '../../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { BookDownloadHelper } from './BookDownloadHelper';
 import { BookLesson } from './bookDetailTiles';
-import { DownloadProgressDialog } from './DownloadProgressDialog';
 import {
   ChildrenBookDetailPageState,
   DOWNLOAD_DONE_TOAST,
@@ -54,7 +55,16 @@ const zip = (json = data()) =>
   });
 
 let http: FakeHttp;
-let opened: BookLesson[];
+/** The lessons opened on top of the detail screen, by route and mode. */
+function opened(): string[] {
+  return Navigator.shared.routes
+    .filter((entry) => entry.kind === 'page')
+    .slice(1)
+    .map((entry) => {
+      const { args } = (entry.element as ReactElement<{ args: { isRecord?: boolean } }>).props;
+      return `${entry.options.name}${args.isRecord ? ' aloud' : ''}`;
+    });
+}
 const toasts = () => (platform.toast as FakeToast).messages;
 /** The file system and the unpacking take many turns of the loop. */
 async function settle() {
@@ -62,11 +72,7 @@ async function settle() {
 }
 
 function openDetail() {
-  const state = new ChildrenBookDetailPageState(
-    book,
-    (lesson) => opened.push(lesson),
-    (progress, onComplete) => new DownloadProgressDialog(progress, onComplete),
-  );
+  const state = new ChildrenBookDetailPageState(book);
   state.open();
   return state;
 }
@@ -81,7 +87,8 @@ beforeEach(() => {
   ReadFlagManager.reset();
   BookDownloadHelper.reset();
   resetPersistenceRequest();
-  opened = [];
+  Navigator.reset();
+  void Navigator.shared.push('grid', { name: 'grid' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -93,7 +100,7 @@ describe('book detail screen', () => {
     expect(toasts()).toEqual([DOWNLOAD_DONE_TOAST]);
     expect(state.keywords).toEqual(['pig', 'ball']);
     state.onTapTile(BookLesson.readAloud);
-    expect(opened).toEqual([BookLesson.readAloud]);
+    expect(opened()).toEqual(['ChildrenBookReadPage aloud']);
   });
 
   it('a book already on the device opens at once, without a toast or a download', async () => {
@@ -125,7 +132,7 @@ describe('book detail screen', () => {
     state.dialog?.dismiss();
     release?.();
     await settle();
-    expect(opened).toEqual([BookLesson.readAloud]);
+    expect(opened()).toEqual(['ChildrenBookReadPage aloud']);
   });
 
   it('nothing opens when the screen closed before the download ended', async () => {
@@ -141,7 +148,7 @@ describe('book detail screen', () => {
     state.close();
     release?.();
     await settle();
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it('a failed download closes the dialog with a toast; the next tap tries again', async () => {
@@ -156,7 +163,7 @@ describe('book detail screen', () => {
     http.serveFile(PACKAGE, zip());
     state.onTapTile(BookLesson.listen);
     await settle();
-    expect(opened).toEqual([BookLesson.listen]);
+    expect(opened()).toEqual(['ChildrenBookReadPage']);
     expect(state.failed).toBe(false);
   });
 
@@ -178,7 +185,7 @@ describe('book detail screen', () => {
     const state = openDetail();
     await settle();
     state.onTapTile(BookLesson.followRead);
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
     expect(toasts()).toContain(NO_FOLLOW_LIST_TOAST);
   });
 
@@ -203,6 +210,6 @@ describe('book detail screen', () => {
       'assets/icon_test_unable.png',
     ]);
     state.onTapImage();
-    expect(opened).toEqual([BookLesson.followRead]);
+    expect(opened()).toEqual(['ChildrenBookFollowReadPage']);
   });
 });

@@ -6,12 +6,13 @@ import { BaseState } from '../../core/BaseState';
 import { Log } from '../../core/Log';
 import { platform } from '../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
+import { openRoute } from '../../utils/Routes';
+import { DownloadProgressDialog } from '../../widget/DownloadProgressDialog';
 import { BookDownloadHelper } from './BookDownloadHelper';
 import { bookCoverUrl, bookPackageUrl } from './bookUrls';
 import { BookLesson, bookDetailTiles, lessonForCover } from './bookDetailTiles';
 import type { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import { DownloadStatus } from './DownloadStatus';
-import type { ProgressDialogFactory, ProgressDialogHandle } from './ProgressDialogHandle';
 
 const TAG = 'ChildrenBookDetailPage';
 export const BOOK_DETAIL_PAGE_NAME = 'children_book_detail_page';
@@ -25,14 +26,6 @@ export function resetPersistenceRequest(): void {
   persistenceAsked = false;
 }
 
-/** Opens a lesson of the book on top of the detail screen. */
-export type BookLessonOpener = (
-  lesson: BookLesson,
-  book: BookInfo,
-  detailInfo: ChildBookDetailInfo,
-  bookPath: string,
-) => void;
-
 /**
  * One picture book: makes sure its package is on the device, shows its cover, texts and the
  * follow-reading keywords, and opens its three lessons.
@@ -42,7 +35,7 @@ export class ChildrenBookDetailPageState extends BaseState {
   detailInfo: ChildBookDetailInfo | null = null;
   bookPath: string | null = null;
   progress = 0;
-  dialog: ProgressDialogHandle | undefined;
+  dialog: DownloadProgressDialog | undefined;
   /** The last check ended without a usable book (shown as the error view with a retry). */
   failed = false;
   /** A check is running; taps then wait in the dialog instead of starting another. */
@@ -50,11 +43,7 @@ export class ChildrenBookDetailPageState extends BaseState {
   readonly coverLoader: CommonImageLoader | undefined;
   private readonly packageUrl: string;
 
-  constructor(
-    readonly bookInfo: BookInfo,
-    private readonly openLesson: BookLessonOpener,
-    private readonly createDialog: ProgressDialogFactory,
-  ) {
+  constructor(readonly bookInfo: BookInfo) {
     super();
     this.packageUrl = bookPackageUrl(bookInfo.id);
     this.coverLoader = bookInfo.cover
@@ -158,7 +147,7 @@ export class ChildrenBookDetailPageState extends BaseState {
   /** Shows the progress until the package is ready; after a failure a tap starts it again. */
   private waitForPackage(then: () => void): void {
     this.dialog?.hide(false);
-    const dialog = this.createDialog(this.progress, () => {
+    const dialog = new DownloadProgressDialog(this.progress, () => {
       if (this.mounted) then();
     });
     this.dialog = dialog;
@@ -173,6 +162,8 @@ export class ChildrenBookDetailPageState extends BaseState {
       platform.toast.show(NO_FOLLOW_LIST_TOAST);
       return;
     }
-    this.openLesson(lesson, this.bookInfo, detailInfo, bookPath);
+    const config = { bookInfo: this.bookInfo, detailInfo, bookPath };
+    if (lesson === BookLesson.followRead) void openRoute('bookFollowReading', config);
+    else void openRoute('bookReading', { ...config, isRecord: lesson === BookLesson.readAloud });
   }
 }

@@ -3,7 +3,7 @@ import { PageBaseState } from '../../book_game/base/PageBaseState';
 import { EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
 import { SoundRecorder } from '../../book_game/SoundRecorder';
 import { joinPath } from '../../platform/files/FileSystem';
-import type { MicrophoneAsker } from '../../widget/MicrophoneAsker';
+import { getPermissionStatus, microPermission } from '../../utils/Permissions';
 import { MicrophoneIconState } from '../../widget/MicrophoneIconState';
 import { PlayIconWidgetPageState } from '../../widget/PlayIconWidgetPageState';
 import type { FollowList } from './FollowList';
@@ -17,8 +17,6 @@ export interface ChildrenBookFollowPageConfig {
   bookPath: string;
   /** The screen's star callback. */
   onStars: (stars: number) => void;
-  /** Asks for the microphone (the permission dialogs of the app); true when granted. */
-  askMicrophone: MicrophoneAsker;
 }
 
 /**
@@ -103,7 +101,7 @@ export class ChildrenBookFollowPageItemState extends PageBaseState {
   /** The microphone's request to record (after its countdown, or a tap on retry). */
   async beginRecord(): Promise<void> {
     if (!this.onScreen) return;
-    if (!(await this.config.askMicrophone(this))) {
+    if (!(await getPermissionStatus(this, microPermission))) {
       this.microphone.setRecordAgain();
       return;
     }

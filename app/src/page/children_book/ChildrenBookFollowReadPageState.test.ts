@@ -7,6 +7,7 @@ import type { FakeAudioFacility } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
 import { platform, resetPlatform } from '../../platform/platform';
+import { Navigator } from '../../utils/Navigator';
 import { NotificationCenter } from '../../utils/NotificationCenter';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { ChildBookDetailInfo } from './ChildBookDetailInfo';
@@ -54,13 +55,6 @@ describe('finding the page of a sentence', () => {
 
 let http: FakeHttp;
 let recognised: string;
-let readAlouds: number;
-
-class FollowPage extends ChildrenBookFollowReadPageState {
-  protected openReadAloud(): void {
-    readAlouds += 1;
-  }
-}
 
 const starsAdded = () =>
   http.requests
@@ -69,12 +63,9 @@ const starsAdded = () =>
 
 function openLesson(followList: FollowList[]) {
   const detailInfo = new ChildBookDetailInfo(null, null, 8, 6, pages, followList);
-  const state = new FollowPage({ bookInfo: book, detailInfo, bookPath: '/b' });
+  const state = new ChildrenBookFollowReadPageState({ bookInfo: book, detailInfo, bookPath: '/b' });
   state.open();
-  const item = new ChildrenBookFollowPageItem({
-    ...state.itemConfig(0),
-    askMicrophone: () => Promise.resolve(true),
-  });
+  const item = new ChildrenBookFollowPageItem(state.itemConfig(0));
   const itemState = item.mount();
   const show = async () => {
     item.playStateChannel.send(BookGameState.PLAYING);
@@ -98,7 +89,8 @@ beforeEach(() => {
   CnAiApi.reset('');
   UserManager.reset();
   NotificationCenter.reset();
-  readAlouds = 0;
+  Navigator.reset();
+  void Navigator.shared.push('lesson', { name: 'lesson' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -153,6 +145,7 @@ describe('follow-reading', () => {
     expect(state.showEndPage).toBe(true);
     state.onEndPageNext();
     state.onEndPageNext();
-    expect(readAlouds).toBe(1);
+    const pages = Navigator.shared.routes.filter((e) => e.kind === 'page');
+    expect(pages.map((e) => e.options.name)).toEqual(['ChildrenBookReadPage']);
   });
 });

@@ -16,7 +16,7 @@ export interface ChildrenBookFollowReadConfig {
 }
 
 /** The follow-reading lesson: one page per sentence, the child says each sentence's keyword. */
-export abstract class ChildrenBookFollowReadPageState extends BookGameWidgetState {
+export class ChildrenBookFollowReadPageState extends BookGameWidgetState {
   readonly sentences: readonly FollowList[];
   private movedOn = false;
 
@@ -26,7 +26,7 @@ export abstract class ChildrenBookFollowReadPageState extends BookGameWidgetStat
   }
 
   /** What the item of sentence `index` is made with (its page is looked up each time). */
-  itemConfig(index: number): Omit<ChildrenBookFollowPageConfig, 'askMicrophone'> {
+  itemConfig(index: number): ChildrenBookFollowPageConfig {
     const sentence = this.sentences[index];
     return {
       index,
@@ -56,5 +56,7 @@ export abstract class ChildrenBookFollowReadPageState extends BookGameWidgetStat
   }
 
   /** Follow-reading leads to reading the book aloud. */
-  protected abstract openReadAloud(): void;
+  private openReadAloud(): void {
+    this.replaceWithLesson('bookReading', { ...this.config, isRecord: true });
+  }
 }

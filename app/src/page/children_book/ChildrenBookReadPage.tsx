@@ -1,37 +1,19 @@
 import { useControllerLifetime } from '../../core/useController';
-import type { MicrophoneAsker } from '../../widget/MicrophoneAsker';
-import type { BookGameWidgetState } from '../../widget/BookGameWidgetState';
 import { LessonFrame } from '../../widget/LessonFrame';
-import { useScreenSize } from '../main/useScreenSize';
+import type { RouteViewProps } from '../../widget/RouteView';
+import { useScreenSize } from '../../widget/useScreenSize';
 import { BookLineBar } from './BookLineBar';
 import { ChildBookBg } from './ChildBookBg';
 import { ChildrenBookPageItemWidget } from './ChildrenBookPageItemWidget';
-import {
-  type ChildrenBookReadConfig,
-  ChildrenBookReadPageState,
-} from './ChildrenBookReadPageState';
-
-export interface ChildrenBookReadPageProps extends ChildrenBookReadConfig {
-  /** Puts the follow-reading lesson of the book in this lesson's place. */
-  openFollowReading: (lesson: BookGameWidgetState, config: ChildrenBookReadConfig) => void;
-  askMicrophone: MicrophoneAsker;
-}
-
-class ReadScreenState extends ChildrenBookReadPageState {
-  constructor(private readonly props: ChildrenBookReadPageProps) {
-    super(props, props.askMicrophone);
-  }
-
-  protected openFollowReading(): void {
-    this.props.openFollowReading(this, this.config);
-  }
-}
+import type { ChildrenBookReadPageState } from './ChildrenBookReadPageState';
 
 /** The picture-book reading lesson, listening or reading aloud. */
-export function ChildrenBookReadPage(props: ChildrenBookReadPageProps) {
-  const state = useControllerLifetime(() => new ReadScreenState(props));
+export function ChildrenBookReadPage({
+  controller,
+}: RouteViewProps<unknown, ChildrenBookReadPageState>) {
+  const state = useControllerLifetime(() => controller);
   const { width, height } = useScreenSize();
-  const { detailInfo, bookPath } = props;
+  const { detailInfo, bookPath } = state.config;
   return (
     <LessonFrame
       state={state}

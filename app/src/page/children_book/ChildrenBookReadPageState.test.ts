@@ -8,9 +8,12 @@ import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
 import { platform, resetPlatform } from '../../platform/platform';
 import type { FakeScreenControl } from '../../platform/screen/FakeScreenControl';
+import type { FakeToast } from '../../platform/toast/FakeToast';
+import { Navigator } from '../../utils/Navigator';
 import { NotificationCenter } from '../../utils/NotificationCenter';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { ChildBookDetailInfo } from './ChildBookDetailInfo';
+import { NO_FOLLOW_LIST_TOAST } from './ChildrenBookDetailPageState';
 import { ChildrenBookReadPageState, PAGE_VOICE_DELAY_MS } from './ChildrenBookReadPageState';
 
 const book = BookInfo.fromJson({
@@ -48,15 +51,7 @@ const detail = (wholeBook: boolean) =>
   });
 
 let http: FakeHttp;
-let followReadings: number;
 let recognised: string;
-let granted: boolean;
-
-class ReadPage extends ChildrenBookReadPageState {
-  protected openFollowReading(): void {
-    followReadings += 1;
-  }
-}
 
 /** The page view, as far as the lesson reaches it through its key. */
 function fakePageView(state: ChildrenBookReadPageState) {
@@ -83,10 +78,12 @@ function fakePageView(state: ChildrenBookReadPageState) {
 }
 
 function openLesson(wholeBook: boolean, isRecord: boolean) {
-  const state = new ReadPage(
-    { bookInfo: book, detailInfo: detail(wholeBook), bookPath: '/b', isRecord },
-    () => Promise.resolve(granted),
-  );
+  const state = new ChildrenBookReadPageState({
+    bookInfo: book,
+    detailInfo: detail(wholeBook),
+    bookPath: '/b',
+    isRecord,
+  });
   const view = fakePageView(state);
   state.open();
   const narration = (platform.audio as FakeAudioFacility).players[0] as FakeAudioPlayer;
@@ -123,8 +120,7 @@ beforeEach(() => {
   CnAiApi.reset('');
   UserManager.reset();
   NotificationCenter.reset();
-  followReadings = 0;
-  granted = true;
+  Navigator.reset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -153,9 +149,12 @@ describe('listening, whole-book narration', () => {
     await settle();
     expect(state.showEndPage).toBe(true);
     expect(levels()).toEqual([1]);
+    // The book has no follow-reading sentences: the lesson closes with a toast instead.
+    const { followList } = state.config.detailInfo;
+    expect(followList).toBeNull();
     state.onEndPageNext();
     state.onEndPageNext();
-    expect(followReadings).toBe(1);
+    expect((platform.toast as FakeToast).messages).toEqual([NO_FOLLOW_LIST_TOAST]);
   });
 
   it('a manual turn moves the narration to the new page’s first word', async () => {
@@ -252,7 +251,9 @@ describe('read-aloud, whole-book narration', () => {
 describe('read-aloud, page narration', () => {
   it('a refused microphone leaves the retry and the narration paused', async () => {
     const { state, narration } = openLesson(false, true);
-    granted = false;
+    const microphone = platform.microphone as FakeMicrophonePermission;
+    microphone.current = 'denied';
+    microphone.answer = 'denied';
     await vi.advanceTimersByTimeAsync(PAGE_VOICE_DELAY_MS);
     narration.complete();
     await state.beginRecord();

@@ -7,11 +7,12 @@ import { Log } from '../../core/Log';
 import { ValueNotifier } from '../../core/ValueNotifier';
 import { joinPath } from '../../platform/files/FileSystem';
 import { platform } from '../../platform/platform';
-import type { MicrophoneAsker } from '../../widget/MicrophoneAsker';
+import { getPermissionStatus, microPermission } from '../../utils/Permissions';
 import { BookGameWidgetState, type SwipePayload } from '../../widget/BookGameWidgetState';
 import { MicrophoneIconState } from '../../widget/MicrophoneIconState';
 import { PlayIconWidgetPageState } from '../../widget/PlayIconWidgetPageState';
 import type { ChildBookDetailInfo } from './ChildBookDetailInfo';
+import { NO_FOLLOW_LIST_TOAST } from './ChildrenBookDetailPageState';
 import type { Ocr } from './Ocr';
 import { lineToStopAfter, linePages, shouldTurnPage } from './readingRules';
 import { getOcrText, startOf, type ReadTextInfo } from './ReadTextInfo';
@@ -41,7 +42,7 @@ const lineText = (line: readonly Ocr[] | undefined) =>
  * The play position goes to `position`, which only the line bar follows: position reports never
  * redraw the screen.
  */
-export abstract class ChildrenBookReadPageState extends BookGameWidgetState {
+export class ChildrenBookReadPageState extends BookGameWidgetState {
   readonly player = new EnglishAudioPlayer();
   readonly recorder = new SoundRecorder();
   readonly playIcon = new PlayIconWidgetPageState();
@@ -60,10 +61,7 @@ export abstract class ChildrenBookReadPageState extends BookGameWidgetState {
   private stopHiddenWatch?: () => void;
   private movedOn = false;
 
-  constructor(
-    readonly config: ChildrenBookReadConfig,
-    private readonly askMicrophone: MicrophoneAsker,
-  ) {
+  constructor(readonly config: ChildrenBookReadConfig) {
     super();
     const { detailInfo, isRecord } = config;
     const wholeBookReadAloud = isRecord && !detailInfo.isAiBook();
@@ -256,7 +254,7 @@ export abstract class ChildrenBookReadPageState extends BookGameWidgetState {
 
   async beginRecord(): Promise<void> {
     const text = this.expectedText();
-    const granted = await this.askMicrophone(this);
+    const granted = await getPermissionStatus(this, microPermission);
     if (!granted || !this.mounted) {
       this.microphone?.setRecordAgain();
       return;
@@ -349,8 +347,17 @@ export abstract class ChildrenBookReadPageState extends BookGameWidgetState {
     this.openFollowReading();
   }
 
-  /** Listening leads to the follow-reading lesson of the same book. */
-  protected abstract openFollowReading(): void;
+  /** Listening leads to the follow-reading lesson of the same book, when it has one. */
+  private openFollowReading(): void {
+    const { bookInfo, detailInfo, bookPath } = this.config;
+    if ((detailInfo.followList ?? []).length === 0) {
+      platform.toast.show(NO_FOLLOW_LIST_TOAST);
+      this.endPageBack();
+      this.closeScreen();
+      return;
+    }
+    this.replaceWithLesson('bookFollowReading', { bookInfo, detailInfo, bookPath });
+  }
 
   private clearTimer(): void {
     platform.clock.clearTimeout(this.timer);
