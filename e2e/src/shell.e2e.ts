@@ -110,6 +110,23 @@ describe('start-up and consent', () => {
     expect(await consentDialog(page).isVisible()).toBe(true);
   });
 
+  test('in English the composed consent text has its blanks between the pieces', async () => {
+    const context = await newPhoneContext(
+      suite.browser,
+      suite.server.baseURL,
+      PHONE_PORTRAIT,
+      'en-US',
+    );
+    const page = await context.newPage();
+    await page.goto('/');
+    await consentDialog(page).waitFor();
+    expect(await consentDialog(page).innerText()).toContain(
+      "Please read and understand User Agreement and User Privacy Policy and Children's Privacy Policy",
+    );
+    await page.screenshot({ path: path.join(outDir, 'consent-en-360x640.png') });
+    await context.close();
+  });
+
   test('sideways, the consent dialog fits the screen with its buttons in reach', async () => {
     const page = await phonePage(PHONE_LANDSCAPE);
     await page.goto('/');

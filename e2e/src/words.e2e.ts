@@ -355,7 +355,7 @@ describe('words: a category from listening to the test', () => {
     expect((await backendLevels())[categoryName]).toBe(3);
   });
 
-  test('reading aloud with a different word said: no stars, the microphone offers 继续录音', async () => {
+  test('reading aloud with a different word said: judging, no stars, then the microphone offers 继续录音', async () => {
     const heard = totals.length;
     const judged = recognised.length;
     await step(2).tap();
@@ -364,11 +364,14 @@ describe('words: a category from listening to the test', () => {
     await sayWord(words[words.length - 1]);
     const mic = leaf('right').getByTestId('microphone');
     await skipCountdown(mic);
+    // The recording over, the answer is judged: no retry is offered meanwhile.
+    await expect.poll(() => mic.getAttribute('data-state'), { timeout: 20_000 }).toBe('judging');
+    await shot('words-judging.png');
     await expect
-      .poll(() => mic.getAttribute('data-state'), { timeout: 20_000 })
+      .poll(() => mic.getAttribute('data-state'), { timeout: 25_000 })
       .toBe('recordagain');
+    expect(recognised.length).toBeGreaterThan(judged);
     await expect.poll(() => mic.innerText()).toContain('继续录音');
-    expect(await within(25_000, () => recognised.length > judged)).toBe(true);
     expect(recognised.at(-1)).not.toContain(words[0].e);
     await page.waitForTimeout(500);
     expect(await screen().getByTestId('reward-stars').getAttribute('data-visible')).toBe('false');

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 import type { AccountRepository } from './accounts/repository.js';
 import { SessionService } from './accounts/sessions.js';
 import { ConsoleSmsSender, type SmsSender } from './accounts/SmsSender.js';
@@ -15,7 +15,6 @@ import type { FeedbackRepository } from './feedback/repository.js';
 import { SqliteFeedbackRepository } from './feedback/sqliteRepository.js';
 import type { CounterRepository } from './limits/repository.js';
 import { SqliteCounterRepository } from './limits/sqliteRepository.js';
-import { publicBase } from './http/publicUrl.js';
 import type { ProgressRepository } from './progress/repository.js';
 import { SqliteProgressRepository } from './progress/sqliteRepository.js';
 import { BoundedRecognizer } from './speech/boundedRecognizer.js';
@@ -49,7 +48,7 @@ export interface Services {
   speech: SpeechRecognizer | undefined;
   teacher: TeacherService;
   /** Turns an upload's name into the URL a client can fetch it from. */
-  uploadUrl(request: FastifyRequest): (name: string) => string;
+  uploadUrl(name: string): string;
 }
 
 /** Parts a test (or another deployment) may put in place of the defaults. */
@@ -147,9 +146,7 @@ export async function createServices(
     wordStatusNames: new WordStatusNames(config.contentDir),
     speech,
     teacher,
-    uploadUrl: (request) => {
-      const base = publicBase(request, config.publicBaseUrl);
-      return (name) => `${base}/uploads/${name}`;
-    },
+    // From the configured base, else relative: the Host header is the client's to choose.
+    uploadUrl: (name) => `${config.publicBaseUrl}/uploads/${name}`,
   };
 }

@@ -448,8 +448,9 @@ describe('profile', () => {
     );
     expect(first.json.code).toBe(200);
     const firstUrl: string = first.json.data.user.avatar;
-    expect(firstUrl).toMatch(new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.png$`));
-    const served = await fetch(firstUrl);
+    // Relative without PUBLIC_BASE_URL: the Host header is the client's to choose.
+    expect(firstUrl).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    const served = await fetch(server.url + firstUrl);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG_BYTES);
 
@@ -462,7 +463,7 @@ describe('profile', () => {
     );
     expect(second.json.data.user).toMatchObject({ nickname: 'Pip' });
     expect(second.json.data.user.avatar).not.toBe(firstUrl);
-    expect((await fetch(firstUrl)).status).toBe(404);
+    expect((await fetch(server.url + firstUrl)).status).toBe(404);
     expect(fs.readdirSync(path.join(server.config.dataDir, 'uploads'))).toHaveLength(1);
   });
 

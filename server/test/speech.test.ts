@@ -168,7 +168,12 @@ describe('lowering a voice', () => {
   });
 
   it.each([
-    ['the one holding the expected word', ['apple'], ['happy balloon', 'apple', 'apple'], 'apple'],
+    [
+      'the one holding the expected word',
+      ['apple'],
+      ['happy balloon', 'apple', 'apple', ''],
+      'apple',
+    ],
     [
       'the one holding more of them',
       ['i', 'like', 'apples'],
@@ -177,6 +182,12 @@ describe('lowering a voice', () => {
     ],
     ['the least lowered on a tie', ['dog'], ['big dog', 'dog cat', 'dog'], 'big dog'],
     ['the unlowered one when none holds any', ['cat'], ['hand', 'pond', ''], 'hand'],
+    [
+      'no lowered one mostly of other words',
+      ['cat'],
+      ['hand', 'cat snail pink', 'pink cat'],
+      'pink cat',
+    ],
     [
       'by expected words, not repeats',
       ['i', 'see', 'a', 'big', 'dog'],

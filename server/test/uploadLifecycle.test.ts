@@ -78,7 +78,7 @@ describe('pictures nobody refers to', () => {
 
     server.advance(2 * 60_000);
     await server.restart();
-    const base = (url: string) => server.url + new URL(url).pathname;
+    const base = (url: string) => server.url + url;
     expect(await served(base(unused))).toBe(404);
     expect(await served(base(sent))).toBe(200);
     expect(await served(base(avatarUrl))).toBe(200);

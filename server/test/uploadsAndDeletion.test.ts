@@ -44,16 +44,35 @@ describe('picture uploads', () => {
       const reply = await server.upload('/image_upload', 'image', 'file.jpg', bytes);
       expect(reply.status).toBe(200);
       expect(reply.json.code).toBe(200);
-      expect(reply.json.image_url).toMatch(
-        new RegExp(`^${server.url}/uploads/[0-9a-f]{32}\\.${extension}$`),
-      );
-      const served = await fetch(reply.json.image_url);
+      expect(reply.json.image_url).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`));
+      const served = await fetch(server.url + reply.json.image_url);
       expect(served.status).toBe(200);
       expect(served.headers.get('content-type')).toBe(contentType);
       expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
     },
   );
+
+  it('answers a relative URL without PUBLIC_BASE_URL, whatever Host the client names', async () => {
+    const body = Buffer.concat([
+      Buffer.from(
+        '--b\r\nContent-Disposition: form-data; name="image"; filename="file.jpg"\r\n' +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      PNG_BYTES,
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/image_upload',
+      headers: { host: 'evil.example', 'content-type': 'multipart/form-data; boundary=b' },
+      payload: body,
+    });
+    expect(reply.json()).toMatchObject({
+      code: 200,
+      image_url: expect.stringMatching(/^\/uploads\//),
+    });
+  });
 
   it('builds URLs from PUBLIC_BASE_URL when it is set', async () => {
     const behindProxy = await startTestServer({
@@ -263,7 +282,7 @@ describe('account deletion', () => {
     };
     for (const [table, rows] of Object.entries(left)) expect(countRows(table), table).toBe(rows);
     expect(storedFiles()).toEqual([path.basename(othersPicture)]);
-    expect((await fetch(picture)).status).toBe(404);
+    expect((await fetch(server.url + picture)).status).toBe(404);
     expect((await server.post('/api/v1/tokenLogin', undefined, cookie)).json.code).toBe(401);
     expect((await server.post('/api/v1/tokenLogin', undefined, other)).json.code).toBe(200);
 

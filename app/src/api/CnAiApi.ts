@@ -51,6 +51,13 @@ export interface AiChatReadFlagChange {
   lesson_status: UserLessonStatus;
 }
 
+/** What speech recognition made of a recording. */
+export type Recognition =
+  | { kind: 'heard'; text: string }
+  /** Nothing recognised, or a reply that could not be used. */
+  | { kind: 'nothing' }
+  | { kind: 'unreachable' };
+
 /** What the backend said to the stored session. */
 export type SessionCheck =
   | { kind: 'confirmed'; user: WxUser }
@@ -155,6 +162,17 @@ export class CnAiApi {
     fileName: string,
     filePath: string,
   ): Promise<ApiReply | null> {
+    const answer = await this.uploadExchange(path, field, fileName, filePath);
+    return answer?.kind === 'reply' ? answer.reply : null;
+  }
+
+  /** The upload's exchange; none when the file cannot be read (nothing is sent then). */
+  private async uploadExchange(
+    path: string,
+    field: string,
+    fileName: string,
+    filePath: string,
+  ): Promise<Exchange | null> {
     let data: Uint8Array;
     try {
       data = await platform.files.readBytes(filePath);
@@ -163,7 +181,7 @@ export class CnAiApi {
       return null;
     }
     const file = { field, fileName, contentType: 'application/octet-stream', data };
-    return this.send(path, 'upload', { kind: 'multipart', file }, false);
+    return this.exchange(path, 'upload', { kind: 'multipart', file }, false);
   }
 
   private async send(
@@ -415,11 +433,26 @@ export class CnAiApi {
 
   /** Uploads a recording; yields the text the backend recognised. */
   async voiceToText(text: string, filePath: string): Promise<string | null> {
+    const heard = await this.recogniseSpeech(text, filePath);
+    return heard.kind === 'heard' ? heard.text : null;
+  }
+
+  /** `voiceToText`, telling a server that could not be reached from one that heard nothing. */
+  async recogniseSpeech(text: string, filePath: string): Promise<Recognition> {
     const path = withQuery(() => `/api/v1/voice_to_text?text=${q(text.trim())}`);
-    if (path === null) return null;
-    return this.data(path, this.upload(path, 'audio', 'file.mp3', filePath), false, (data) =>
+    if (path === null) return { kind: 'nothing' };
+    const answer = await this.uploadExchange(path, 'audio', 'file.mp3', filePath);
+    if (answer === null) return { kind: 'nothing' };
+    // Our server answers every failure of its own inside a status-200 envelope: another status
+    // comes from a proxy in front of it, or from a server that is down.
+    if (answer.kind === 'unanswered' || (answer.kind === 'status' && answer.status >= 500)) {
+      return { kind: 'unreachable' };
+    }
+    if (answer.kind === 'status') return { kind: 'nothing' };
+    const heard = await this.data(path, Promise.resolve(answer.reply), false, (data) =>
       reqString(asObject(data, '"data"'), 'text'),
     );
+    return heard === null ? { kind: 'nothing' } : { kind: 'heard', text: heard };
   }
 
   // ---- AI teacher ----

@@ -113,9 +113,10 @@ describe('session against the real backend', () => {
 
     await platform.files.writeBytes('/tmp/avatar.png', PNG);
     const withAvatar = await CnAiApi.shared.updateUserInfo(null, '/tmp/avatar.png');
-    expect(withAvatar?.avatar).toMatch(/^http/);
+    // Relative: the backend has no PUBLIC_BASE_URL here, and never follows the Host header.
+    expect(withAvatar?.avatar).toMatch(/^\/uploads\/\w+\.png$/);
     expect(withAvatar?.nickname).toBe(nickname);
-    expect(await CnAiApi.shared.uploadImage('/tmp/avatar.png')).toMatch(/^http/);
+    expect(await CnAiApi.shared.uploadImage('/tmp/avatar.png')).toMatch(/^\/uploads\//);
 
     const before = UserManager.shared.currentUser?.star ?? 0;
     expect(await CnAiApi.shared.addScore(3, 0)).toBe(before + 3);

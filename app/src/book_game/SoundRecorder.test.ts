@@ -3,7 +3,9 @@ import { CnAiApi } from '../api/CnAiApi';
 import { UserManager } from '../api/UserManager';
 import type { FakeAudioFacility } from '../platform/audio/FakeAudioPlayer';
 import type { FakeRecorderFacility } from '../platform/recorder/FakeAudioRecorder';
-import { FakeHttp } from '../platform/http/FakeHttp';
+import { FakeHttp, type FakeReply } from '../platform/http/FakeHttp';
+import type { FakeToast } from '../platform/toast/FakeToast';
+import { S } from '../generated/l10n';
 import type { HttpRequest } from '../platform/http/Http';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
 import { installPlatform, platform, resetPlatform } from '../platform/platform';
@@ -147,10 +149,18 @@ describe('an attempt', () => {
     expect(await leftFiles()).toEqual([]);
   });
 
-  it('a failed upload is 0', async () => {
-    http.reply('/api/v1/voice_to_text', new Error('offline'));
+  it.each<[string, boolean, FakeReply]>([
+    ['no connection', true, new TypeError('fetch failed')],
+    ['a proxy whose server is down', true, { status: 502, body: 'Bad Gateway' }],
+    ['nothing recognised', false, { body: { code: 200 } }],
+    ['a refused upload', false, { body: { code: 400, message: '上传内容格式不对' } }],
+  ])('%s: 0; the toast says the server cannot be reached: %s', async (_, toast, reply) => {
+    http.reply('/api/v1/voice_to_text', reply);
     const recorder = new SoundRecorder();
     expect(await attempt(recorder, 0, 'apple')).toEqual([0]);
+    expect((platform.toast as FakeToast).messages).toEqual(
+      toast ? [S.current.server_unreachable] : [],
+    );
     expect(await leftFiles()).toEqual([]);
   });
 
@@ -342,7 +352,7 @@ describe('an attempt', () => {
     const recorder = new SoundRecorder();
     (platform.recorder as FakeRecorderFacility).recorders[0].failStart = true;
     const onScore = vi.fn();
-    await recorder.startRecorder(0, 'apple', onScore);
+    expect(await recorder.startRecorder(0, 'apple', onScore)).toBe(false);
     expect(recorder.recordState).toBe(RecordState.init);
     await vi.advanceTimersByTimeAsync(4000);
     expect(onScore).not.toHaveBeenCalled();

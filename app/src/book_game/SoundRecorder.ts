@@ -1,4 +1,5 @@
 import { CnAiApi } from '../api/CnAiApi';
+import { S } from '../generated/l10n';
 import { SPEECH_FORMAT } from '../platform/recorder/AudioRecorder';
 import type { TimerHandle } from '../core/Clock';
 import { joinPath } from '../platform/files/FileSystem';
@@ -10,6 +11,8 @@ import { isSpeechPassed, starsForAttempt } from './judgeSpeech';
 import { RecordState } from './RecordState';
 
 const TAG = 'SoundRecorder';
+/** What a page plays after a failed attempt, before it offers another. */
+export const TRY_AGAIN_SOUND = 'audio/try_again.mp3';
 
 interface Attempt {
   path: string;
@@ -39,26 +42,28 @@ export class SoundRecorder {
 
   /**
    * Starts one attempt of `limitTime` seconds. `retryTime` is the number of earlier attempts on
-   * this page. Resolves once recording has started (or failed to); ignored while recording.
+   * this page. Resolves once recording has started: true, or false when it did not (ignored
+   * while recording, cancelled, or the recorder failed to start); no score follows a false.
    */
   async startRecorder(
     retryTime: number,
     keyword: string,
     onScore: (score: number) => void,
     limitTime = 3,
-  ): Promise<void> {
-    if (this.recordState === RecordState.recording) return;
+  ): Promise<boolean> {
+    if (this.recordState === RecordState.recording) return false;
     this.recordState = RecordState.recording;
     const attempt: Attempt = { path: '', cancelled: false };
     this.attempt = attempt;
     // The platform recorder does one thing at a time: a start cancelled while the microphone was
     // still opening stops its own recording before this one starts, not this one.
     await this.inTurn(() => this.startPlatformRecorder(attempt));
-    if (attempt.cancelled || !attempt.recording) return;
+    if (attempt.cancelled || !attempt.recording) return false;
     attempt.timer = platform.clock.setTimeout(() => {
       attempt.timer = undefined;
       void this.finish(attempt, retryTime, keyword, onScore);
     }, limitTime * 1000);
+    return true;
   }
 
   /** Opens (the first time) and starts the platform recorder; a cancel meanwhile stops it again. */
@@ -128,11 +133,13 @@ export class SoundRecorder {
     if (attempt.cancelled) return this.discard(attempt);
     try {
       void this.player.playSource(fileSource(attempt.path));
-      const text = await CnAiApi.shared.voiceToText(keyword, attempt.path);
+      const heard = await CnAiApi.shared.recogniseSpeech(keyword, attempt.path);
       // A cancel during the upload wins over its outcome, whatever that was.
       if (attempt.cancelled) return this.discard(attempt);
-      if (text === null) return await this.fail(attempt);
-      if (!isSpeechPassed(keyword, text)) return await this.fail(attempt);
+      // Not the child's fault: say so, or the child keeps trying in vain.
+      if (heard.kind === 'unreachable') platform.toast.show(S.current.server_unreachable);
+      if (heard.kind !== 'heard') return await this.fail(attempt);
+      if (!isSpeechPassed(keyword, heard.text)) return await this.fail(attempt);
       const score = starsForAttempt(retryTime);
       const total = await CnAiApi.shared.addScore(score, 0);
       NotificationCenter.shared.postNotificationWithName(

@@ -123,7 +123,8 @@ describe('MicrophoneIconWidget', () => {
     ]);
     expect(state.timer?.value).toBe(1);
     await vi.advanceTimersByTimeAsync(3020);
-    expect(state.microPhoneState).toBe(MicroPhoneState.recordagain);
+    // The recording is over: judged, not yet offered again.
+    expect(state.microPhoneState).toBe(MicroPhoneState.judging);
     expect(state.timer).toBeUndefined();
   });
 

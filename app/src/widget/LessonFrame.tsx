@@ -88,6 +88,7 @@ export function LessonFrame(props: LessonFrameProps) {
   const { width: W, height: H } = useScreenSize();
   const upright = W < H;
   const area = sidewaysPageArea(layout, W, H);
+  const held = upright || covered;
   const sidewaysWidth = Math.max(W, H);
 
   return (
@@ -115,7 +116,7 @@ export function LessonFrame(props: LessonFrameProps) {
           pageWidth={area.pageWidth}
           canTurnPage={props.canTurnPage}
           screenHeight={H}
-          held={upright || covered}
+          held={held}
         />
         {props.bottomBar && <div className="pk-lesson-bottom-bar">{props.bottomBar}</div>}
         <div
@@ -139,6 +140,7 @@ export function LessonFrame(props: LessonFrameProps) {
             restart={() => state.restart()}
             next={() => state.onEndPageNext()}
             back={() => state.endPageBack()}
+            held={held}
           />
         )}
       </div>

@@ -9,6 +9,8 @@ export enum MicroPhoneState {
   unable = 'unable',
   countdown = 'countdown',
   record = 'record',
+  /** The recording is over and being judged: no retry is offered yet. */
+  judging = 'judging',
   recordagain = 'recordagain',
 }
 
@@ -59,6 +61,14 @@ export class MicrophoneIconState extends BaseState {
     this.setTo(MicroPhoneState.recordagain);
   }
 
+  /** Whether a recording is running or being judged (its result is still to come). */
+  get awaitsResult(): boolean {
+    return (
+      this.microPhoneState === MicroPhoneState.record ||
+      this.microPhoneState === MicroPhoneState.judging
+    );
+  }
+
   /** 3, 2, 1, 0, then the permission; granted: record and `onRecord`, else the retry icon. */
   beginCountdown(): void {
     platform.clock.clearTimeout(this.pending);
@@ -102,9 +112,10 @@ export class MicrophoneIconState extends BaseState {
       this.countdownValue = countdownValue;
       if (state === MicroPhoneState.record) {
         this.stopRing();
+        // The ring runs out as the recording ends; the owner offers a retry once it has the
+        // result (`setRecordAgain`), so a child does not see "继续录音" before a pass.
         this.timer = new RoundTimerState(this.options.recordSeconds, () => {
-          if (this.microPhoneState === MicroPhoneState.record)
-            this.setTo(MicroPhoneState.recordagain);
+          if (this.microPhoneState === MicroPhoneState.record) this.setTo(MicroPhoneState.judging);
         });
         this.timer.open();
       } else {

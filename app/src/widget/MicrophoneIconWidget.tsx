@@ -1,5 +1,6 @@
 import { RoundTimerRing } from '../book_game/RoundTimerWidget';
 import './lessonFrame.css';
+import { S } from '../generated/l10n';
 import { asset } from '../utils/asset';
 import { MicroPhoneState, type MicrophoneIconState } from './MicrophoneIconState';
 import { useControllerState } from '../core/useController';
@@ -25,6 +26,20 @@ export function MicrophoneIconWidget({ state }: { state: MicrophoneIconState }) 
         <div className="pk-microphone-record">
           <img src={asset('assets/icon_microphone_record.png')} alt="" draggable={false} />
           {state.timer && <RoundTimerRing state={state.timer} />}
+        </div>
+      )}
+      {phase === MicroPhoneState.judging && (
+        <div className="pk-microphone-judging" role="status" aria-label={S.current.speech_judging}>
+          <div className="pk-microphone-record">
+            <img src={asset('assets/icon_microphone_record.png')} alt="" draggable={false} />
+          </div>
+          {/* Three dots that rise in turn: the answer is being listened to. */}
+          <div className="pk-microphone-dots" aria-hidden="true">
+            <i />
+            <i />
+            <i />
+          </div>
+          {state.options.showLabel && <span>{S.current.speech_judging}</span>}
         </div>
       )}
       {phase === MicroPhoneState.recordagain && (

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { asset } from '../utils/asset';
 import './lessonFrame.css';
 import { type EndPageCallbacks, RewardEndPageState } from './RewardEndPageState';
@@ -6,9 +7,18 @@ import { VectorAnimationView } from './VectorAnimationView';
 
 export const FIREWORKS_ANIMATION = 'assets/fireworks/data.json';
 
-/** The end of a lesson: fireworks and a countdown towards the next part. */
-export function RewardEndPageWidget({ restart, next, back }: EndPageCallbacks) {
+/**
+ * The end of a lesson: fireworks and a countdown towards the next part, which waits while `held`
+ * (the phone upright, the parent's question over the lesson).
+ */
+export function RewardEndPageWidget({
+  restart,
+  next,
+  back,
+  held = false,
+}: EndPageCallbacks & { held?: boolean }) {
   const state = useController(() => new RewardEndPageState({ restart, next, back }));
+  useEffect(() => state.setHeld(held), [state, held]);
   return (
     <div className="pk-end-page" data-testid="end-page">
       <img className="pk-fill" src={asset('assets/settlement_bg.webp')} alt="" draggable={false} />

@@ -122,6 +122,20 @@ describe('the end page', () => {
     expect(calls).toEqual(['restart', 'next at 0', 'next at 4000']);
   });
 
+  it('held, the countdown waits where it stood and goes on a second a step after', async () => {
+    const { state, calls } = openEndPage();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(state.countdown).toBe(2);
+    state.setHeld(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([state.countdown, calls]).toEqual([2, []]);
+    state.setHeld(false);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect([state.countdown, calls]).toEqual([0, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['next at 64500']);
+  });
+
   it('back calls back and leaves the lesson screen', async () => {
     Navigator.shared.push('home');
     Navigator.shared.push('lesson');

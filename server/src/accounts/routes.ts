@@ -43,7 +43,6 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
         rateLimit: {
           max: config.smsAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':sendSms',
           errorResponseBuilder: tooManyRequests('发送验证码太频繁，请稍后再试'),
         },
       },
@@ -69,7 +68,6 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
         rateLimit: {
           max: config.loginAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':login',
           errorResponseBuilder: tooManyRequests('登录尝试太频繁，请稍后再试'),
         },
       },
@@ -81,14 +79,14 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
       await sms.verify(phone, code);
       const user = await accounts.findOrCreateUser(phone, services.clock());
       await sessions.start(reply, user.id);
-      return ok(userEnvelope(user, services.uploadUrl(request)), '登录成功');
+      return ok(userEnvelope(user, services.uploadUrl), '登录成功');
     },
   );
 
   app.post('/api/v1/tokenLogin', async (request, reply) => {
     const user = await requireUser(sessions, request);
     await sessions.renew(request, reply);
-    return ok(userEnvelope(user, services.uploadUrl(request)));
+    return ok(userEnvelope(user, services.uploadUrl));
   });
 
   app.post('/api/v1/loginOut', async (request, reply) => {
@@ -133,7 +131,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services) 
       if (newNickname !== undefined) await accounts.setNickname(user.id, newNickname);
       const updated = await accounts.findUser(user.id);
       if (!updated) throw new Error(`user ${user.id} vanished while updating`);
-      return ok(userEnvelope(updated, services.uploadUrl(request)), '已保存');
+      return ok(userEnvelope(updated, services.uploadUrl), '已保存');
     },
   );
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ApiError, ok } from '../http/envelope.js';
 import { withoutUnsafeCharacters } from '../http/text.js';
 import type { Services } from '../services.js';
@@ -18,9 +18,9 @@ function isContact(text: string) {
 /** Feedback may be sent signed in or not; a signed-in sender's feedback goes with the account. */
 export function registerFeedbackRoutes(app: FastifyInstance, services: Services) {
   /** The upload a picture address names: it must be one of ours, as /image_upload gave it. */
-  async function pictureUpload(request: FastifyRequest, url: string): Promise<string | null> {
+  async function pictureUpload(url: string): Promise<string | null> {
     if (url === '') return null;
-    const name = uploadNameOf(url, services.uploadUrl(request));
+    const name = uploadNameOf(url, services.uploadUrl);
     if (!name || !(await services.uploads.find(name))) {
       throw new ApiError(400, '图片地址不对，请重新上传图片');
     }
@@ -45,7 +45,6 @@ export function registerFeedbackRoutes(app: FastifyInstance, services: Services)
         rateLimit: {
           max: services.config.uploadAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':feedback',
           errorResponseBuilder: () => new ApiError(429, '提交太频繁，请稍后再试'),
         },
       },
@@ -56,7 +55,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, services: Services)
       const feedback = withoutUnsafeCharacters(request.body.feedback);
       if (feedback.trim() === '') throw new ApiError(400, '请填写您的反馈意见');
       if (!isContact(email)) throw new ApiError(400, '请输入正确的手机号码或邮箱');
-      const imageUpload = await pictureUpload(request, imageUrl);
+      const imageUpload = await pictureUpload(imageUrl);
       await services.feedback.add({
         userId: user?.id ?? null,
         feedback,

@@ -2,14 +2,15 @@ import type { SpeechAudio } from './SpeechRecognizer.js';
 
 /**
  * How far each recording is lowered before it is judged, as a factor on every frequency: as it
- * is, 3 and 6 semitones down. A child's shorter vocal tract puts pitch and formants well above
- * the adult voices the en-us model was trained on; heard lowered, a child-like voice falls back
- * into that range. On the speech benchmark's child-like clips this took right answers accepted
- * from 51 % to 84 % (tuning split) and 63 % to 92 % (held-out split). The front end's own
- * frequency warping (-warp_params) moves only the formants, not the pitch, and did less: 65 %
- * with four factors chosen by score.
+ * is, and 2, 4 and 6 semitones down. A child's shorter vocal tract puts pitch and formants well
+ * above the adult voices the en-us model was trained on; heard lowered, a child-like voice falls
+ * back into that range. On the speech benchmark's child-like clips this took right answers
+ * accepted from 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out split). Three factors
+ * (0, 3, 6 semitones) gave 83 % and 93 %, five 87 % and 96 % for one more reading's time. The
+ * front end's own frequency warping (-warp_params) moves only the formants, not the pitch, and
+ * did less: 65 % with four factors chosen by score.
  */
-export const WARP_FACTORS = [1, 2 ** (-3 / 12), 2 ** (-6 / 12)];
+export const WARP_FACTORS = [1, 2 ** (-2 / 12), 2 ** (-4 / 12), 2 ** (-6 / 12)];
 
 /**
  * The recording resampled so that every frequency is multiplied by `factor` (≤ 1) at the same
@@ -34,15 +35,23 @@ export function lowered(audio: SpeechAudio, factor: number): SpeechAudio {
  * Of the readings of one recording (one per factor, in the order of WARP_FACTORS), the one that
  * holds the most of the expected words, the least lowered on a tie. Scores of differently
  * stretched recordings are not comparable (a slower one scores better per frame), and choosing
- * by score kept adult voices on the lowered readings. Choosing by the expected words costs some
- * wrong answers accepted: wrong answers rejected went from 97 % to 92 % on the tuning split.
+ * by score kept adult voices on the lowered readings. A lowered reading is taken only when at
+ * least half of its words are expected ones: a wrong answer forced through a lowered reading
+ * comes out as the expected word among others ("cat snail pink dogs"), a right one mostly as
+ * the word alone. Choosing by the expected words still costs some wrong answers accepted.
  */
 export function chooseReading(expected: readonly string[], readings: readonly string[]): string {
+  const wanted = new Set(expected);
   const held = (reading: string) => {
     const heard = new Set(reading.split(' '));
     return expected.filter((word) => heard.has(word)).length;
   };
+  const mostlyExpected = (reading: string) => {
+    const words = reading.split(' ');
+    return 2 * words.filter((word) => wanted.has(word)).length >= words.length;
+  };
   let best = readings[0] ?? '';
-  for (const reading of readings.slice(1)) if (held(reading) > held(best)) best = reading;
+  for (const reading of readings.slice(1))
+    if (held(reading) > held(best) && mostlyExpected(reading)) best = reading;
   return best;
 }

@@ -16,7 +16,6 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
         rateLimit: {
           max: services.config.uploadAddressLimitPerHour,
           timeWindow: '1 hour',
-          groupId: ':image_upload',
           errorResponseBuilder: () => new ApiError(429, '上传太频繁，请稍后再试'),
         },
       },
@@ -35,7 +34,7 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
       }
       const bytes = await readFilePart(request, 'image');
       const upload = await uploads.savePicture(bytes, 'image', user?.id ?? null);
-      return { code: 200, message: 'ok', image_url: services.uploadUrl(request)(upload.name) };
+      return { code: 200, message: 'ok', image_url: services.uploadUrl(upload.name) };
     },
   );
 

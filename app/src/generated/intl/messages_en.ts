@@ -30,6 +30,8 @@ export const messages_en = {
   privacy_8: 'Agree',
   privacy_agreement: 'Privacy Agreement',
   saving: 'Saving...',
+  server_unreachable: "Pipkin's server cannot be reached: please check the network and try again",
+  speech_judging: 'Checking…',
   submit: 'Submit',
   take_photo: 'Take Photo',
   use_time: 'Time Limit',

@@ -32,6 +32,9 @@ export const messages_ja: Messages = {
   privacy_8: '同意',
   privacy_agreement: 'プライバシー協定',
   saving: '保存中...',
+  server_unreachable:
+    'Pipkin のサーバーに接続できません。ネットワークを確認して、もう一度お試しください',
+  speech_judging: '判定中…',
   submit: '提出',
   take_photo: '写真を撮る',
   use_time: '時間制限',

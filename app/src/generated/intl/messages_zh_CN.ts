@@ -31,6 +31,8 @@ export const messages_zh_CN: Messages = {
   privacy_8: '同意',
   privacy_agreement: '隐私协议',
   saving: '保存中...',
+  server_unreachable: '连接不上服务器，请检查网络后再试',
+  speech_judging: '正在判断…',
   submit: '提交',
   take_photo: '拍照',
   use_time: '使用时长',

@@ -31,6 +31,8 @@ export const messages_zh_HK: Messages = {
   privacy_8: '同意',
   privacy_agreement: '隱私協議',
   saving: '儲存中...',
+  server_unreachable: '連接不上伺服器，請檢查網絡後再試',
+  speech_judging: '正在判斷…',
   submit: '提交',
   take_photo: '拍照',
   use_time: '使用時長',

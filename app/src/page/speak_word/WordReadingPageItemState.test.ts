@@ -6,7 +6,7 @@ import type { FakeAudioFacility, FakeAudioPlayer } from '../../platform/audio/Fa
 import type { FakeRecorderFacility } from '../../platform/recorder/FakeAudioRecorder';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
-import { platform, resetPlatform } from '../../platform/platform';
+import { installPlatform, platform, resetPlatform } from '../../platform/platform';
 import { NotificationCenter } from '../../utils/NotificationCenter';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { EnglishWord } from './EnglishWord';
@@ -135,12 +135,72 @@ describe('word page, reading aloud', () => {
     expect(scores).toEqual([3]);
   });
 
+  it('while the answer is judged the microphone shows judging, then a pass clears it', async () => {
+    let answer = () => {};
+    http.reply('/api/v1/voice_to_text', () => ({ body: { code: 200, data: { text: 'cat' } } }));
+    const real = platform.http;
+    const held = {
+      request: (r: Parameters<typeof real.request>[0]) =>
+        r.url.includes('voice_to_text')
+          ? new Promise<Awaited<ReturnType<typeof real.request>>>(
+              (resolve) => (answer = () => resolve(real.request(r))),
+            )
+          : real.request(r),
+      download: real.download.bind(real),
+    };
+    installPlatform({ http: held });
+    const page = mountPage(true);
+    await spokenAndCountedDown(page);
+    // Recorded and uploaded; the backend has not answered yet.
+    await vi.advanceTimersByTimeAsync(3010);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.judging);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.judging);
+    answer();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(scores).toEqual([3]);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.unable);
+  });
+
+  it('a failed attempt plays "try again", and only then offers another attempt', async () => {
+    recognises('dog');
+    const page = mountPage(true);
+    await spokenAndCountedDown(page);
+    await vi.advanceTimersByTimeAsync(3010);
+    expect(scores).toEqual([0]);
+    const player = page.wordPlayer();
+    expect(player.calls.at(-1)).toBe('play asset:audio/try_again.mp3');
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.judging);
+    player.complete();
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.recordagain);
+  });
+
+  it('a "try again" sound that cannot play still offers another attempt', async () => {
+    recognises('dog');
+    const page = mountPage(true);
+    await spokenAndCountedDown(page);
+    page.wordPlayer().failing.add('asset:audio/try_again.mp3');
+    await vi.advanceTimersByTimeAsync(3010);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.recordagain);
+  });
+
+  it('a recorder that cannot start offers another attempt at once', async () => {
+    const page = mountPage(true);
+    (platform.recorder as FakeRecorderFacility).recorders.at(-1)!.failStart = true;
+    await page.show();
+    page.wordPlayer().complete();
+    await vi.advanceTimersByTimeAsync(2710);
+    expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.recordagain);
+    expect(scores).toEqual([]);
+  });
+
   it('a failed first attempt scores 0; the retry that passes scores 2', async () => {
     recognises('dog');
     const page = mountPage(true);
     await spokenAndCountedDown(page);
     await vi.advanceTimersByTimeAsync(3010);
     expect(scores).toEqual([0]);
+    page.wordPlayer().complete();
     expect(page.state.microphone?.microPhoneState).toBe(MicroPhoneState.recordagain);
     recognises('cat');
     page.state.microphone?.onTap();

@@ -1,7 +1,7 @@
 import { PageBaseState } from '../../book_game/base/PageBaseState';
 import { BookGameState } from '../../book_game/base/BookGameState';
-import { EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
-import { SoundRecorder } from '../../book_game/SoundRecorder';
+import { assetSource, EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
+import { SoundRecorder, TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { TimerHandle } from '../../core/Clock';
 import { joinPath } from '../../platform/files/FileSystem';
 import { platform } from '../../platform/platform';
@@ -125,10 +125,33 @@ export class WordReadingPageItemState extends PageBaseState {
       return;
     }
     if (this.playState !== BookGameState.PLAYING) return;
-    void recorder.startRecorder(this.recordCount, this.config.word.english, (score) =>
-      this.config.onScore(score),
+    const starting = recorder.startRecorder(this.recordCount, this.config.word.english, (score) =>
+      this.onScored(score),
     );
     this.recordCount += 1;
+    // No recording, so no result will come: offer another attempt (unless the page moved on).
+    if (!(await starting) && this.onScreen && this.microphone?.awaitsResult) {
+      this.microphone.setRecordAgain();
+    }
+  }
+
+  /** A pass goes to the screen; a failure plays "try again", then offers another attempt. */
+  private onScored(score: number): void {
+    if (!this.onScreen) return;
+    if (score > 0) {
+      this.microphone?.reset();
+      this.config.onScore(score);
+      return;
+    }
+    const offerRetry = () => {
+      if (this.onScreen) this.microphone?.setRecordAgain();
+    };
+    void this.player
+      .playSource(assetSource(TRY_AGAIN_SOUND), { onCompleted: offerRetry })
+      .then((played) => {
+        if (!played) offerRetry();
+      });
+    this.config.onScore(score);
   }
 
   protected override dispose(): void {

@@ -1,6 +1,8 @@
 import { CnAiApi } from '../../api/CnAiApi';
 import { Log } from '../../core/Log';
+import { TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import { BookGameWidgetState } from '../../widget/BookGameWidgetState';
+import { SUCCESS_SOUND } from '../../widget/RewardEndPageState';
 import type { EnglishWord } from './EnglishWord';
 import { EnglishTestDataGetter } from './english_test/EnglishTestDataGetter';
 import type { WordReadingPageItemConfig } from './WordReadingPageItemState';
@@ -12,6 +14,8 @@ export class WordReadingPageState extends BookGameWidgetState {
   /** The end page's next ran: this screen is making way for the next lesson. */
   private movedOn = false;
 
+  protected override readonly feedbackSounds: readonly string[];
+
   constructor(
     readonly words: readonly EnglishWord[],
     readonly isFollowRead: boolean,
@@ -19,6 +23,7 @@ export class WordReadingPageState extends BookGameWidgetState {
     readonly categoryName: string,
   ) {
     super();
+    this.feedbackSounds = isFollowRead ? [SUCCESS_SOUND, TRY_AGAIN_SOUND] : [SUCCESS_SOUND];
   }
 
   /** What the page item of `index` shows and whom it tells. */

@@ -171,7 +171,12 @@ describe('word test screen', () => {
 
 describe('the sounds a lesson decodes as it opens', () => {
   it.each([
-    ['reading', () => new ReadingState(words, false, '/tmp/word', 'Animals'), ['success']],
+    ['listening', () => new ReadingState(words, false, '/tmp/word', 'Animals'), ['success']],
+    [
+      'reading aloud',
+      () => new ReadingState(words, true, '/tmp/word', 'Animals'),
+      ['success', 'try_again'],
+    ],
     [
       'word test',
       () => new WordTestPageState([], 'Animals', '/tmp/word'),
