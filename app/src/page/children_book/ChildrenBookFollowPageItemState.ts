@@ -8,6 +8,7 @@ import { MicrophoneIconState } from '../../widget/MicrophoneIconState';
 import { PlayIconWidgetPageState } from '../../widget/PlayIconWidgetPageState';
 import type { FollowList } from './FollowList';
 import type { PageInfo } from './PageInfo';
+import { sayTryAgain } from './sayTryAgain';
 
 export interface ChildrenBookFollowPageConfig {
   index: number;
@@ -108,8 +109,23 @@ export class ChildrenBookFollowPageItemState extends PageBaseState {
     if (!this.onScreen) return;
     const attempt = this.recordCount;
     this.recordCount += 1;
-    void this.recorder.startRecorder(attempt, this.expectedText, (stars) => {
-      if (this.mounted) this.config.onStars(stars);
+    const started = await this.recorder.startRecorder(attempt, this.expectedText, (stars) =>
+      this.onScored(stars),
+    );
+    // No recording, so no result will come: offer another attempt.
+    if (!started && this.onScreen && this.microphone.awaitsResult) this.microphone.setRecordAgain();
+  }
+
+  /** A pass goes to the screen; a miss plays "try again", then offers another attempt. */
+  private onScored(stars: number): void {
+    if (!this.onScreen) return;
+    if (stars > 0) {
+      this.microphone.reset();
+      this.config.onStars(stars);
+      return;
+    }
+    sayTryAgain(this.player, () => {
+      if (this.onScreen) this.microphone.setRecordAgain();
     });
   }
 }

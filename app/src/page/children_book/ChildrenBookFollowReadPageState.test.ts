@@ -3,6 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { BookInfo } from '../../api/model/BookInfo';
 import { UserManager } from '../../api/UserManager';
 import { BookGameState } from '../../book_game/base/BookGameState';
+import { TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { FakeAudioFacility } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
@@ -103,6 +104,10 @@ describe('follow-reading', () => {
     expect(itemState.microphone.microPhoneState).toBe(MicroPhoneState.countdown);
     recognised = 'big';
     await vi.advanceTimersByTimeAsync(2700 + 3010);
+    // A miss: "try again" first, then the retry icon.
+    expect(itemState.microphone.microPhoneState).toBe(MicroPhoneState.judging);
+    expect(player().calls.at(-1)).toBe(`play asset:${TRY_AGAIN_SOUND}`);
+    player().complete();
     expect(itemState.microphone.microPhoneState).toBe(MicroPhoneState.recordagain);
     expect(starsAdded()).toEqual([]);
     recognised = 'a pig';

@@ -1,7 +1,9 @@
 import { CnAiApi } from '../../api/CnAiApi';
 import type { BookInfo } from '../../api/model/BookInfo';
 import { Log } from '../../core/Log';
+import { TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import { BookGameWidgetState } from '../../widget/BookGameWidgetState';
+import { SUCCESS_SOUND } from '../../widget/RewardEndPageState';
 import type { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import type { ChildrenBookFollowPageConfig } from './ChildrenBookFollowPageItemState';
 import { findSentencePage } from './findSentencePage';
@@ -18,6 +20,7 @@ export interface ChildrenBookFollowReadConfig {
 /** The follow-reading lesson: one page per sentence, the child says each sentence's keyword. */
 export class ChildrenBookFollowReadPageState extends BookGameWidgetState {
   readonly sentences: readonly FollowList[];
+  protected override readonly feedbackSounds = [SUCCESS_SOUND, TRY_AGAIN_SOUND];
   private movedOn = false;
 
   constructor(readonly config: ChildrenBookFollowReadConfig) {

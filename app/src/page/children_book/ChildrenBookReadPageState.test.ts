@@ -3,6 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { BookInfo } from '../../api/model/BookInfo';
 import { UserManager } from '../../api/UserManager';
 import type { LeftRightPageState } from '../../book_game/LeftRightPageState';
+import { TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
@@ -213,6 +214,12 @@ describe('read-aloud, whole-book narration', () => {
     await settle();
     expect(voiceQueries()).toEqual(['Up, up!']);
     expect(state.isPlay).toBe(false);
+    // "Try again" plays on a player of its own, then the retry icon shows.
+    const players = (platform.audio as FakeAudioFacility).players;
+    const feedback = players.find((p) => p.calls.includes(`play asset:${TRY_AGAIN_SOUND}`));
+    expect(feedback).not.toBe(narration);
+    feedback?.complete();
+    expect(mic.microPhoneState).toBe(MicroPhoneState.recordagain);
     // The retry passes ("up up" after normalising): stars at the second attempt, the narration goes on.
     recognised = 'up up';
     mic.onTap();

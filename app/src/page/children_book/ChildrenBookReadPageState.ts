@@ -1,7 +1,7 @@
 import { CnAiApi } from '../../api/CnAiApi';
 import type { BookInfo } from '../../api/model/BookInfo';
 import { EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
-import { SoundRecorder } from '../../book_game/SoundRecorder';
+import { SoundRecorder, TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { TimerHandle } from '../../core/Clock';
 import { Log } from '../../core/Log';
 import { ValueNotifier } from '../../core/ValueNotifier';
@@ -10,12 +10,14 @@ import { platform } from '../../platform/platform';
 import { getPermissionStatus, microPermission } from '../../utils/Permissions';
 import { BookGameWidgetState, type SwipePayload } from '../../widget/BookGameWidgetState';
 import { MicrophoneIconState } from '../../widget/MicrophoneIconState';
+import { SUCCESS_SOUND } from '../../widget/RewardEndPageState';
 import { PlayIconWidgetPageState } from '../../widget/PlayIconWidgetPageState';
 import type { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import { NO_FOLLOW_LIST_TOAST } from './ChildrenBookDetailPageState';
 import type { Ocr } from './Ocr';
 import { lineToStopAfter, linePages, shouldTurnPage } from './readingRules';
 import { getOcrText, startOf, type ReadTextInfo } from './ReadTextInfo';
+import { sayTryAgain } from './sayTryAgain';
 
 const TAG = 'ChildrenBookReadPage';
 /** Page narration starts this long after a page is shown, and listening turns this long after. */
@@ -45,6 +47,9 @@ const lineText = (line: readonly Ocr[] | undefined) =>
 export class ChildrenBookReadPageState extends BookGameWidgetState {
   readonly player = new EnglishAudioPlayer();
   readonly recorder = new SoundRecorder();
+  /** The "try again" after a failed line; the narration keeps its own player and place. */
+  private readonly feedback = new EnglishAudioPlayer();
+  protected override readonly feedbackSounds = [SUCCESS_SOUND, TRY_AGAIN_SOUND];
   readonly playIcon = new PlayIconWidgetPageState();
   readonly microphone: MicrophoneIconState | undefined;
   /** The narration's last reported position, in ms. */
@@ -109,6 +114,7 @@ export class ChildrenBookReadPageState extends BookGameWidgetState {
     this.stopHiddenWatch?.();
     this.clearTimer();
     this.player.release();
+    this.feedback.release();
     this.recorder.release();
     this.microphone?.close();
     this.playIcon.close();
@@ -261,11 +267,26 @@ export class ChildrenBookReadPageState extends BookGameWidgetState {
     }
     const attempt = this.lineAttempts;
     this.lineAttempts += 1;
-    void this.recorder.startRecorder(attempt, text, (n) => this.onScore(n), READ_ALOUD_SECONDS);
+    const started = await this.recorder.startRecorder(
+      attempt,
+      text,
+      (n) => this.onScore(n),
+      READ_ALOUD_SECONDS,
+    );
+    // No recording, so no result will come: offer another attempt.
+    if (!started && this.mounted && this.microphone?.awaitsResult) this.microphone.setRecordAgain();
   }
 
   onScore(stars: number): void {
-    if (!this.mounted || stars <= 0) return;
+    if (!this.mounted) return;
+    if (stars <= 0) {
+      // The narration stays paused until the child reads again or taps play.
+      sayTryAgain(this.feedback, () => {
+        if (this.mounted && this.microphone?.awaitsResult) this.microphone.setRecordAgain();
+      });
+      return;
+    }
+    this.microphone?.reset();
     const after = () => {
       if (!this.mounted) return;
       if (this.isAiBook) {
