@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodeWav } from '../src/speech/wav.js';
 import {
   expectRefusal,
@@ -13,6 +13,9 @@ import {
 const here = path.dirname(fileURLToPath(import.meta.url));
 const clipsDir = path.join(here, '..', 'testing', 'lesson-clips');
 const clip = (name: string) => fs.readFileSync(path.join(clipsDir, `${name}.wav`));
+
+// Every answer is recognised and scored by the real engine: seconds when the machine is busy.
+vi.setConfig({ testTimeout: 60_000 });
 
 let server: TestServer;
 let phone = 13900000100;

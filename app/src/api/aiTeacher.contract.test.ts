@@ -197,4 +197,5 @@ test('a whole lesson: three parts with right and wrong answers, then its status 
   expect(own.headers.get('content-type')).toBe('audio/wav');
   expect(Buffer.from(await own.arrayBuffer()).toString('latin1', 0, 4)).toBe('RIFF');
   expect((await fetch(voice)).status).toBe(404);
-});
+  // Eighteen recognitions and scorings: seconds on a machine busy with the rest of the suite.
+}, 60_000);

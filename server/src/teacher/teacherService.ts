@@ -157,17 +157,23 @@ export class TeacherService {
       if (turnIndex > chat.turnIndex) throw new ApiError(400, '还没有到这个问题');
       const turn = turns[turnIndex];
 
+      // Scored against the first answer while it is being recognised: most turns have one.
+      const firstScores = this.scores(audio, turn.answers[0]);
       let heard: string;
       try {
         heard = (await recognizer.recognize(audio, turn.answers.join(' '))).text;
       } catch (error) {
+        await firstScores;
         if (error instanceof RecognizerBusyError) {
           throw new ApiError(503, '语音识别正忙，请稍后再试');
         }
         throw new ApiError(503, '语音识别出错了，请再试一次', { cause: error });
       }
       const matched = matchedAnswer(heard, turn.answers);
-      const scores = await this.scores(audio, matched ?? turn.answers[0]);
+      const scores =
+        matched === undefined || matched === turn.answers[0]
+          ? await firstScores
+          : await this.scores(audio, matched);
       const messages = await this.repository.messages(chat.id);
       const judgement = judge(part, chat, turnIndex, turn, messages, matched !== undefined);
 
