@@ -2,7 +2,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { DownloadProgress, Http } from '../../platform/http/Http';
 import { MemoryFileSystem } from '../../platform/files/MemoryFileSystem';
-import { installPlatform, platform, resetPlatform } from '../../platform/platform';
+import { installPlatform, platform } from '../../platform/platform';
 import { BookDownloadHelper, packageFileName } from './BookDownloadHelper';
 import { DownloadStatus } from './DownloadStatus';
 
@@ -37,11 +37,6 @@ async function download(url = URL_B1) {
 }
 
 const helper = () => BookDownloadHelper.shared;
-
-beforeEach(() => {
-  resetPlatform();
-  BookDownloadHelper.reset();
-});
 
 describe('packageFileName', () => {
   test.each([

@@ -4,14 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { BookInfo } from '../../api/model/BookInfo';
 import { BookReadStatus } from '../../api/model/BookReadStatus';
-import { ReadFlagManager } from '../../api/ReadFlagManager';
-import { UserManager } from '../../api/UserManager';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeToast } from '../../platform/toast/FakeToast';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { Navigator } from '../../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
-import { BookDownloadHelper } from './BookDownloadHelper';
 import { BookLesson } from './bookDetailTiles';
 import {
   ChildrenBookDetailPageState,
@@ -79,15 +76,9 @@ function openDetail() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  ReadFlagManager.reset();
-  BookDownloadHelper.reset();
   resetPersistenceRequest();
-  Navigator.reset();
   void Navigator.shared.push('grid', { name: 'grid' });
 });
 afterEach(() => vi.useRealTimers());

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { BookInfo } from '../../api/model/BookInfo';
-import { UserManager } from '../../api/UserManager';
 import { BookGameState } from '../../book_game/base/BookGameState';
 import { TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { FakeAudioFacility } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { Navigator } from '../../utils/Navigator';
-import { NotificationCenter } from '../../utils/NotificationCenter';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import { ChildrenBookFollowPageItem } from './ChildrenBookFollowPageItem';
@@ -78,7 +76,6 @@ function openLesson(followList: FollowList[]) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   recognised = '';
   http.reply('/api/v1/voice_to_text', () => ({ body: { code: 200, data: { text: recognised } } }));
@@ -88,9 +85,6 @@ beforeEach(() => {
   });
   (platform.microphone as FakeMicrophonePermission).current = 'granted';
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  Navigator.reset();
   void Navigator.shared.push('lesson', { name: 'lesson' });
 });
 afterEach(() => vi.useRealTimers());

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { BookInfo } from '../../api/model/BookInfo';
-import { UserManager } from '../../api/UserManager';
 import type { LeftRightPageState } from '../../book_game/LeftRightPageState';
 import { TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import type { FakeScreenControl } from '../../platform/screen/FakeScreenControl';
 import type { FakeToast } from '../../platform/toast/FakeToast';
-import { Navigator } from '../../utils/Navigator';
 import { NotificationCenter } from '../../utils/NotificationCenter';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { ChildBookDetailInfo } from './ChildBookDetailInfo';
@@ -103,7 +101,6 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   recognised = '';
   http.reply('/api/v1/voice_to_text', () => ({ body: { code: 200, data: { text: recognised } } }));
@@ -119,9 +116,6 @@ beforeEach(() => {
   });
   (platform.microphone as FakeMicrophonePermission).current = 'granted';
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  Navigator.reset();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWav, floatToPcm16, readWavInfo, resampleLinear } from './wav';
+import { encodeWav, floatToPcm16, readWavInfo, resampleLinear } from './index.js';
 
 describe('WAV files', () => {
   it('writes a 44-byte PCM header for 16 kHz mono 16-bit and reads it back', () => {
