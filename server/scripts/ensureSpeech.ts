@@ -7,10 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const PACKAGES = ['pocketsphinx', 'pocketsphinx-en-us'];
-const programs = [
-  process.env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
-  process.env.POCKETSPHINX_BATCH_BIN || 'pocketsphinx_batch',
-];
+const programs = [process.env.POCKETSPHINX_BATCH_BIN || 'pocketsphinx_batch'];
 const modelDir = process.env.POCKETSPHINX_MODEL_DIR || '/usr/share/pocketsphinx/model/en-us';
 
 function onPath(name: string) {

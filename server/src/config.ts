@@ -63,9 +63,7 @@ export interface ServerConfig {
   /** Picture uploads and feedback messages allowed per client address per hour. */
   uploadAddressLimitPerHour: number;
   speechEngine: SpeechEngine;
-  /** pocketsphinx_continuous: the pronunciation scorer's program. */
-  pocketsphinxBin: string;
-  /** pocketsphinx_batch: the recogniser's program (several readings of a recording in one run). */
+  /** pocketsphinx_batch: the recogniser's and the scorer's program (several readings in one run). */
   pocketsphinxBatchBin: string;
   pocketsphinxModelDir: string;
   speechTimeoutMs: number;
@@ -193,7 +191,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       integer(env, 'ANONYMOUS_UPLOAD_MB_PER_DAY', 100, 0, 1_000_000) * 1024 * 1024,
     uploadAddressLimitPerHour: integer(env, 'UPLOAD_ADDRESS_LIMIT_PER_HOUR', 60, 1, 1_000_000),
     speechEngine: speechEngine(env.SPEECH_ENGINE),
-    pocketsphinxBin: env.POCKETSPHINX_BIN || 'pocketsphinx_continuous',
     pocketsphinxBatchBin: env.POCKETSPHINX_BATCH_BIN || 'pocketsphinx_batch',
     pocketsphinxModelDir: path.resolve(
       env.POCKETSPHINX_MODEL_DIR || '/usr/share/pocketsphinx/model/en-us',

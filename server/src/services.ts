@@ -68,17 +68,12 @@ async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
   // One cap on the engine's runs at once, whatever they are for.
   const limiter = new Limiter(config.speechMaxParallel);
   const engine = {
-    program: config.pocketsphinxBin,
+    program: config.pocketsphinxBatchBin,
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
   };
   const recognizer = await PocketsphinxRecognizer.create(
-    {
-      ...engine,
-      program: config.pocketsphinxBatchBin,
-      maxParallel: config.speechMaxParallel,
-      limiter,
-    },
+    { ...engine, maxParallel: config.speechMaxParallel, limiter },
     vocabulary,
     log,
   );

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config.js';
 import { findExecutable } from '../src/speech/executable.js';
 import {
-  parseBacktrace,
+  parseBacktraces,
   scorePronunciation,
   voicedFrames,
   type Segment,
@@ -22,25 +22,28 @@ const clip = (name: string) =>
 const config = loadConfig();
 const engineInstalled =
   fs.existsSync(path.join(config.pocketsphinxModelDir, 'cmudict-en-us.dict')) &&
-  (await findExecutable(config.pocketsphinxBin)) !== undefined;
+  (await findExecutable(config.pocketsphinxBatchBin)) !== undefined;
 
 describe('reading the engine’s backtrace', () => {
-  it('takes the rows of the last table in the log', () => {
+  it('takes each utterance’s table in order', () => {
     const log = [
       'INFO: pocketsphinx.c(1168): hello (-2410)',
-      'word                 start end   pprob ascr       lscr       lback',
-      'old                  0     5     1.000 -1         0          1',
-      'INFO: another utterance',
       'word                 start end   pprob ascr       lscr       lback',
       '<sil>                0     18    1.000 -239       -337       1  ',
       'hello(2)             19    87    1.000 -1344      0          1  ',
       'INFO: ps_lattice.c(1380): Bestpath score: -2410',
+      'INFO: batch.c(778): answer1: 0.80 seconds speech',
+      'word                 start end   pprob ascr       lscr       lback',
+      '<sil>                0     5     1.000 -1         0          1',
     ].join('\n');
-    expect(parseBacktrace(log)).toEqual([
-      { word: '<sil>', start: 0, end: 18, ascr: -239 },
-      { word: 'hello(2)', start: 19, end: 87, ascr: -1344 },
+    expect(parseBacktraces(log)).toEqual([
+      [
+        { word: '<sil>', start: 0, end: 18, ascr: -239 },
+        { word: 'hello(2)', start: 19, end: 87, ascr: -1344 },
+      ],
+      [{ word: '<sil>', start: 0, end: 5, ascr: -1 }],
     ]);
-    expect(parseBacktrace('ERROR: Final result does not match the grammar')).toEqual([]);
+    expect(parseBacktraces('ERROR: Final result does not match the grammar')).toEqual([]);
   });
 });
 
@@ -111,7 +114,11 @@ describe('scores from an alignment and a phone loop', () => {
 describe.runIf(engineInstalled)('goodness of pronunciation with the real engine', () => {
   it('scores each clip higher against its own text than another clip against that text', async () => {
     const scorer = await PocketsphinxScorer.create(
-      { program: config.pocketsphinxBin, modelDir: config.pocketsphinxModelDir, timeoutMs: 15000 },
+      {
+        program: config.pocketsphinxBatchBin,
+        modelDir: config.pocketsphinxModelDir,
+        timeoutMs: 15000,
+      },
       new Vocabulary(path.join(here, 'fixtures', 'content'), pino({ level: 'silent' })),
       new Limiter(4),
     );
@@ -130,5 +137,5 @@ describe.runIf(engineInstalled)('goodness of pronunciation with the real engine'
       expect(right.accuracyScore).toBeGreaterThanOrEqual(0);
       expect(right.accuracyScore).toBeLessThanOrEqual(100);
     }
-  });
+  }, 60_000);
 });

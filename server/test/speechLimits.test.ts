@@ -23,7 +23,7 @@ const silence = fs.readFileSync(
 const config = loadConfig();
 const engineInstalled =
   fs.existsSync(path.join(config.pocketsphinxModelDir, 'cmudict-en-us.dict')) &&
-  (await findExecutable(config.pocketsphinxBin)) !== undefined;
+  (await findExecutable(config.pocketsphinxBatchBin)) !== undefined;
 
 /** A recogniser whose answers wait until the test lets them go. */
 function heldRecognizer() {

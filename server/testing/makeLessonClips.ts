@@ -33,10 +33,10 @@ for (const text of texts) {
   run('sox', [raw, '-r', '16000', '-c', '1', '-b', '16', path.join(dir, `${slug(text)}.wav`)]);
 }
 // A 3-second answer (a sentence with the pauses around it of a child who waits a little): the
-// latency benchmark's clip.
+// latency benchmark's clip, the first "follow" sentence.
 {
   const raw = path.join(work, 'raw.wav');
-  run('flite', ['-voice', 'kal16', '-t', 'Goodbye, Miss Owl!', '-o', raw]);
+  run('flite', ['-voice', 'kal16', '-t', 'Hello, friend!', '-o', raw]);
   run('sox', [
     raw,
     '-r',

@@ -4,6 +4,8 @@ import { findChromium } from './chromium.js';
 export interface LaunchOptions {
   /** WAV file that Chromium's fake microphone plays in a loop. */
   fakeAudioFile?: string;
+  /** Host names Chromium resolves to this machine (to open the server by a name). */
+  hostsOnThisMachine?: string[];
 }
 
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
@@ -22,6 +24,10 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
   ];
   if (options.fakeAudioFile)
     args.push(`--use-file-for-fake-audio-capture=${options.fakeAudioFile}`);
+  if (options.hostsOnThisMachine?.length) {
+    const rules = options.hostsOnThisMachine.map((host) => `MAP ${host} 127.0.0.1`).join(',');
+    args.push(`--host-resolver-rules=${rules}`);
+  }
   return chromium.launch({ executablePath, args });
 }
 

@@ -11,25 +11,31 @@ export interface Segment {
 }
 
 /**
- * The segments of the last backtrace in a pocketsphinx log (`-backtrace yes`):
- * "word start end pprob ascr lscr lback" rows under their header line.
+ * The segments of every backtrace in a pocketsphinx log (`-backtrace yes`), one list per
+ * utterance in decoding order: "word start end pprob ascr lscr lback" rows under their header.
  */
-export function parseBacktrace(log: string): Segment[] {
-  const lines = log.split('\n');
-  const header = lines.findLastIndex((line) => /^\s*word\s+start\s+end\s+pprob\s+ascr/.test(line));
-  if (header < 0) return [];
-  const segments: Segment[] = [];
-  for (const line of lines.slice(header + 1)) {
-    const match = /^(\S+)\s+(\d+)\s+(\d+)\s+[-\d.e]+\s+(-?\d+)\s+/.exec(line);
-    if (!match) break;
-    segments.push({
+export function parseBacktraces(log: string): Segment[][] {
+  const tables: Segment[][] = [];
+  let table: Segment[] | undefined;
+  for (const line of log.split('\n')) {
+    if (/^\s*word\s+start\s+end\s+pprob\s+ascr/.test(line)) {
+      table = [];
+      tables.push(table);
+      continue;
+    }
+    const match = table && /^(\S+)\s+(\d+)\s+(\d+)\s+[-\d.e]+\s+(-?\d+)\s+/.exec(line);
+    if (!match) {
+      table = undefined;
+      continue;
+    }
+    table?.push({
       word: match[1],
       start: Number(match[2]),
       end: Number(match[3]),
       ascr: Number(match[4]),
     });
   }
-  return segments;
+  return tables;
 }
 
 const frames = (segment: Segment) => segment.end - segment.start + 1;
@@ -37,6 +43,16 @@ const isSilence = (word: string) =>
   word === '(NULL)' || word.startsWith('<') || word.startsWith('[');
 /** A word of the alignment without its alternative-pronunciation mark: "hello(2)" → "hello". */
 const baseWord = (word: string) => word.replace(/\(\d+\)$/, '');
+
+/** The mean per-frame acoustic score of the segments over the sounding frames (all when none). */
+export function meanScoreOver(segments: readonly Segment[], voiced: readonly boolean[]): number {
+  const scores = perFrame(segments);
+  const frames = scores.flatMap((score, frame) => (score === undefined ? [] : [frame]));
+  const sounding = frames.filter((frame) => voiced[frame]);
+  const measured = sounding.length > 0 ? sounding : frames;
+  if (measured.length === 0) return -Infinity;
+  return measured.reduce((sum, frame) => sum + (scores[frame] ?? 0), 0) / measured.length;
+}
 
 /** Each frame's share of its segment's acoustic score; undefined where no segment lies. */
 function perFrame(segments: readonly Segment[]): (number | undefined)[] {

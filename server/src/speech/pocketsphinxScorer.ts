@@ -5,7 +5,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { findExecutable } from './executable.js';
 import {
-  parseBacktrace,
+  meanScoreOver,
+  parseBacktraces,
   scorePronunciation,
   voicedFrames,
   type Segment,
@@ -16,6 +17,7 @@ import { PronunciationDictionary } from './pronunciations.js';
 import type { PronunciationScorer, PronunciationScores } from './PronunciationScorer.js';
 import type { SpeechAudio } from './SpeechRecognizer.js';
 import type { Vocabulary } from './vocabulary.js';
+import { lowered, WARP_FACTORS } from './vocalTract.js';
 import { encodeWav } from './wav.js';
 import { wordsOf } from './words.js';
 
@@ -33,8 +35,11 @@ export interface ScorerOptions {
 
 /**
  * Goodness of pronunciation with Debian's pocketsphinx: a forced alignment of the expected words
- * and a free phone loop over the same recording, two runs side by side, each within the engine's
- * shared limit of runs at once.
+ * and a free phone loop over the same recording, two `pocketsphinx_batch` runs side by side, each
+ * within the engine's shared limit of runs at once. Each run reads the recording as it is and
+ * lowered as the recogniser does (a child's voice against the adult model), and the reading the
+ * expected words fit best is scored: right words of child-like clips ordered above other words
+ * 0.93 -> 0.995 of the time (AUC) on the benchmark, adults unchanged.
  */
 export class PocketsphinxScorer implements PronunciationScorer {
   private constructor(
@@ -80,32 +85,45 @@ export class PocketsphinxScorer implements PronunciationScorer {
 
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-score-'));
     try {
-      const wav = path.join(dir, 'answer.wav');
-      await fs.writeFile(wav, encodeWav(audio));
-      const [alignment, loop] = await Promise.all([
-        this.backtrace(dir, 'align', wav, alignGrammar, `${dictionary}\n`),
-        this.backtrace(dir, 'loop', wav, loopGrammar, loopDictionary),
+      const readings = WARP_FACTORS.map((factor) => lowered(audio, factor));
+      const names = readings.map((_reading, i) => `answer${i}`);
+      const list = path.join(dir, 'answers.ctl');
+      await Promise.all([
+        ...readings.map((reading, i) =>
+          fs.writeFile(path.join(dir, `${names[i]}.wav`), encodeWav(reading)),
+        ),
+        fs.writeFile(list, `${names.join('\n')}\n`),
       ]);
-      return scorePronunciation(
-        words,
-        (word) => lookup(word)[0]?.split(' ').length ?? 0,
-        alignment,
-        loop,
-        voicedFrames(audio.samples),
-      );
+      const [alignments, loops] = await Promise.all([
+        this.backtraces(dir, list, 'align', alignGrammar, `${dictionary}\n`),
+        this.backtraces(dir, list, 'loop', loopGrammar, loopDictionary),
+      ]);
+      const phonesOf = (word: string) => lookup(word)[0]?.split(' ').length ?? 0;
+      // Vocal tract normalisation: the reading the expected words fit best is the one scored.
+      const best = readings
+        .map((reading, i) => {
+          const voiced = voicedFrames(reading.samples);
+          const alignment = alignments[i] ?? [];
+          return {
+            fit: meanScoreOver(alignment, voiced),
+            scores: () => scorePronunciation(words, phonesOf, alignment, loops[i] ?? [], voiced),
+          };
+        })
+        .reduce((a, b) => (b.fit > a.fit ? b : a));
+      return best.scores();
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }
   }
 
-  /** One decoding run; its segments come from the backtrace in its log. */
-  private async backtrace(
+  /** One run over the readings of `list`; each reading's segments, in the list's order. */
+  private async backtraces(
     dir: string,
+    list: string,
     name: string,
-    wav: string,
     jsgf: string,
     dictionary: string,
-  ): Promise<Segment[]> {
+  ): Promise<Segment[][]> {
     const files = {
       jsgf: path.join(dir, `${name}.jsgf`),
       dict: path.join(dir, `${name}.dict`),
@@ -116,8 +134,16 @@ export class PocketsphinxScorer implements PronunciationScorer {
       run(
         this.program,
         [
-          '-infile',
-          wav,
+          '-adcin',
+          'yes',
+          '-adchdr',
+          '44',
+          '-cepdir',
+          dir,
+          '-cepext',
+          '.wav',
+          '-ctl',
+          list,
           '-hmm',
           this.acousticModel,
           '-dict',
@@ -132,6 +158,6 @@ export class PocketsphinxScorer implements PronunciationScorer {
         { timeout: this.timeoutMs, maxBuffer: 1024 * 1024 },
       ),
     );
-    return parseBacktrace(await fs.readFile(files.log, 'utf8'));
+    return parseBacktraces(await fs.readFile(files.log, 'utf8'));
   }
 }

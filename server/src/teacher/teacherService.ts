@@ -47,6 +47,7 @@ const samplesToMs = (audio: SpeechAudio) =>
  */
 export class TeacherService {
   private readonly locks = new ChatLocks();
+  private readonly turnsByPreset: ReadonlyMap<number, Turn>;
 
   constructor(
     readonly course: Course,
@@ -56,7 +57,14 @@ export class TeacherService {
     private readonly scorer: PronunciationScorer | undefined,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
-  ) {}
+  ) {
+    // Preset ids are unique in the whole course (the course check makes sure).
+    this.turnsByPreset = new Map(
+      [...course.lessons.values()].flatMap((lesson) =>
+        PARTS.flatMap((part) => lesson.parts[part].map((turn) => [turn.presetId, turn] as const)),
+      ),
+    );
+  }
 
   lesson(teacherId: number): Lesson {
     const lesson = this.course.lessons.get(teacherId);
@@ -64,15 +72,9 @@ export class TeacherService {
     return lesson;
   }
 
-  /** Turn of a preset id in the lesson part (the course checked that ids are unique). */
+  /** The turn of a preset id, in whichever lesson and part. */
   turnOf(presetId: number): Turn | undefined {
-    for (const lesson of this.course.lessons.values()) {
-      for (const part of PARTS) {
-        const turn = lesson.parts[part].find((t) => t.presetId === presetId);
-        if (turn) return turn;
-      }
-    }
-    return undefined;
+    return this.turnsByPreset.get(presetId);
   }
 
   unitsOf(level: number) {
@@ -157,17 +159,23 @@ export class TeacherService {
       if (turnIndex > chat.turnIndex) throw new ApiError(400, '还没有到这个问题');
       const turn = turns[turnIndex];
 
+      // Scored against the first answer while it is being recognised: most turns have one.
+      const firstScores = this.scores(audio, turn.answers[0]);
       let heard: string;
       try {
         heard = (await recognizer.recognize(audio, turn.answers.join(' '))).text;
       } catch (error) {
+        await firstScores;
         if (error instanceof RecognizerBusyError) {
           throw new ApiError(503, '语音识别正忙，请稍后再试');
         }
         throw new ApiError(503, '语音识别出错了，请再试一次', { cause: error });
       }
       const matched = matchedAnswer(heard, turn.answers);
-      const scores = await this.scores(audio, matched ?? turn.answers[0]);
+      const scores =
+        matched === undefined || matched === turn.answers[0]
+          ? await firstScores
+          : await this.scores(audio, matched);
       const messages = await this.repository.messages(chat.id);
       const judgement = judge(part, chat, turnIndex, turn, messages, matched !== undefined);
 

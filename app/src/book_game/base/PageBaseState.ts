@@ -10,7 +10,10 @@ export interface PageItem {
 /**
  * The base of every page item's state. It hears `PLAYING` and `STOPPED` from its item's channel
  * and calls `onPageShow` / `onPageHide`; subclasses extend those two (calling `super` first) to
- * start and stop what their page does.
+ * start and stop what their page does. The page shown also hears `STOPPED` while the lesson is
+ * held (the phone upright, the parent's question over the lesson) and `PLAYING` when it goes on,
+ * so `onPageHide` must stop everything the page does by itself: sound, countdowns, recording,
+ * timers that turn the page.
  */
 export abstract class PageBaseState extends BaseState {
   playState: BookGameState = BookGameState.Create;
