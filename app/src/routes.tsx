@@ -105,7 +105,8 @@ export const routeTable: RouteTable = {
   }),
   // Each area replaces its placeholder with its first screen.
   teacherCatalogue: defineRoute({
-    name: 'teacher_category',
+    // Named after the home card that opens it.
+    name: 'AI口语',
     controller: () => new TeacherCategoryPageState(),
     view: () => import('./page/ai_teacher/TeacherCategoryPage').then((m) => m.TeacherCategoryPage),
   }),
