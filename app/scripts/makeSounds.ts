@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeWav, floatToPcm16 } from '../src/platform/recorder/wav';
+import { encodeWav, floatToPcm16 } from '@pipkin/wav';
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
 const RATE = 22050;

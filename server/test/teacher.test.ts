@@ -392,3 +392,62 @@ describe('lesson statuses', () => {
     ).toEqual([]);
   });
 });
+
+describe('teacher messages', () => {
+  it('put a turn’s picture first in its text, as an absolute URL 300 wide', async () => {
+    const cookie = await signIn();
+    const { chat, history_list: first } = await open(cookie, 'explain', 2, 'create_new_chat');
+    expect(first[0].text).toMatch(
+      new RegExp(`^<img src="${server.url}/pipkin/words/images/apple\\.jpg" width="300"><p>`),
+    );
+    await answer(cookie, chat.id, null, 'explain', clip('water'));
+    const retry = (await next(cookie, chat, 'explain')).history[0];
+    expect(retry.preset_id).toBe(first[0].preset_id);
+    expect(retry.text).not.toContain('<img');
+  });
+});
+
+describe('answers per minute', () => {
+  it('are limited per child together with voice_to_text, storing nothing beyond', async () => {
+    const limited = await startTestServer({ env: { SPEECH_USER_LIMIT_PER_MINUTE: '2' } });
+    try {
+      const cookie = await limited.signIn('13900000999');
+      const opened = await limited.post(
+        '/api/v1/get_or_create_chat',
+        { teacher_id: 1, type: 'follow' },
+        cookie,
+      );
+      const chatId = opened.json.data.chat.id;
+      const query = `chat_id=${chatId}&preset_id=null&type=follow&retryTime=0`;
+      const codes = [];
+      for (let i = 0; i < 3; i++) {
+        const reply = await limited.upload(
+          `/api/v1/insert_user_chat?${query}`,
+          'audio',
+          'file.wav',
+          clip('water'),
+          cookie,
+        );
+        codes.push(reply.json.code);
+      }
+      expect(codes).toEqual([200, 200, 429]);
+      const stored = await limited.post(
+        '/api/v1/get_or_create_chat',
+        { teacher_id: 1, type: 'follow' },
+        cookie,
+      );
+      expect(stored.json.data.history_list).toHaveLength(3);
+      limited.advance(60_000);
+      const later = await limited.upload(
+        `/api/v1/insert_user_chat?${query}`,
+        'audio',
+        'file.wav',
+        clip('water'),
+        cookie,
+      );
+      expect(later.json.code).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { FakeHttp } from '../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { AbcResourceLoader } from './AbcResourceLoader';
 import { SpeakWordResourceLoader } from './SpeakWordResourceLoader';
 
@@ -28,10 +28,7 @@ const loaders = [
 let http: FakeHttp;
 
 beforeEach(() => {
-  resetPlatform();
   http = platform.http as FakeHttp;
-  SpeakWordResourceLoader.reset();
-  AbcResourceLoader.reset();
 });
 
 describe.each(loaders)('$name', (c) => {

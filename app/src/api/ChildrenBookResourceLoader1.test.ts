@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { FakeHttp } from '../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { ChildrenBookResourceLoader1 } from './ChildrenBookResourceLoader1';
 import { CnAiApi } from './CnAiApi';
-import { UserManager } from './UserManager';
 
 let http: FakeHttp;
 const LOCAL = '/documents/children_book_category_list.json';
@@ -31,11 +30,8 @@ const bookJson = {
 };
 
 beforeEach(() => {
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('http://api.test');
-  UserManager.reset();
-  ChildrenBookResourceLoader1.reset();
 });
 
 describe('ChildrenBookResourceLoader1', () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeHttp, type FakeReply } from '../platform/http/FakeHttp';
 import type { HttpRequest } from '../platform/http/Http';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import type { FakeToast } from '../platform/toast/FakeToast';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { CnAiApi } from './CnAiApi';
@@ -51,11 +51,8 @@ async function signedInWithCookie(cookie: string) {
 }
 
 beforeEach(async () => {
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset(BASE);
-  UserManager.reset();
-  NotificationCenter.reset();
   await UserManager.shared.doInit();
 });
 

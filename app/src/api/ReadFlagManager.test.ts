@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { FakeHttp } from '../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { WxUser } from '../user/WxUser';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { CnAiApi } from './CnAiApi';
@@ -41,12 +41,8 @@ async function signIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset(BASE);
-  UserManager.reset();
-  NotificationCenter.reset();
-  ReadFlagManager.reset();
   await UserManager.shared.doInit();
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FakeConnectivity } from '../platform/network/Connectivity';
+import type { FakeConnectivity } from '../platform/network/FakeConnectivity';
 import type { FakeHttp } from '../platform/http/FakeHttp';
-import { installPlatform, platform, resetPlatform } from '../platform/platform';
+import { installPlatform, platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/prefs/MemoryStorage';
 import type { Preferences } from '../platform/prefs/Preferences';
 import { StoragePreferences } from '../platform/prefs/StoragePreferences';
@@ -31,10 +31,8 @@ function countNotifications(): { count: number } {
 }
 
 beforeEach(() => {
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('http://api.test');
-  UserManager.reset();
 });
 
 describe('doInit', () => {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { FetchHttp } from '../platform/http/FetchHttp';
-import { installPlatform, platform, resetPlatform } from '../platform/platform';
+import { installPlatform, platform } from '../platform/platform';
 import { MemoryStorage } from '../platform/prefs/MemoryStorage';
 import { StoragePreferences } from '../platform/prefs/StoragePreferences';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
@@ -28,23 +28,26 @@ const TEACHER = 1;
 const LEVEL = 0;
 
 let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend({ speech: true });
-  resetPlatform();
-  installPlatform({
-    http: new FetchHttp(),
-    preferences: new StoragePreferences(new MemoryStorage()),
-  });
+const storage = new MemoryStorage();
+
+/** The app as it starts, over the preferences that keep the session; the clips on its disk. */
+async function startApp(): Promise<void> {
+  installPlatform({ http: new FetchHttp(), preferences: new StoragePreferences(storage) });
   CnAiApi.reset(backend.baseUrl);
-  UserManager.reset();
-  NotificationCenter.reset();
   await UserManager.shared.doInit();
   for (const name of fs.readdirSync(clipsDir)) {
     await platform.files.writeBytes(`/tmp/${name}`, fs.readFileSync(path.join(clipsDir, name)));
   }
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ speech: true });
+  await startApp();
   expect(await CnAiApi.shared.sendSms(PHONE)).toBe(true);
   expect(await CnAiApi.shared.phoneCodeLogin(PHONE, backend.smsCode(PHONE))).not.toBeNull();
 }, 60_000);
+// The test setup gives every test fresh services: each starts the app again, still signed in.
+beforeEach(startApp, 60_000);
 afterAll(() => backend?.stop());
 
 const api = () => CnAiApi.shared;

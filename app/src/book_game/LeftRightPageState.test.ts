@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAudioFacility } from '../platform/audio/FakeAudioPlayer';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { BookGameState } from './base/BookGameState';
 import { MoveType } from './bean/MoveType';
@@ -74,8 +74,6 @@ const turnSounds = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  NotificationCenter.reset();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform } from '../platform/platform';
+
 import { CircleProgressViewState, progressPercentage } from './CircleProgressViewState';
 import { type ProgressPath, progressPath, toSvgPath } from './ProgressPaint';
 import { RoundTimerState } from './RoundTimerState';
@@ -22,7 +22,6 @@ function measure(path: ProgressPath): number {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -8,8 +8,8 @@ import type { FakeToast } from '../platform/toast/FakeToast';
 import { S } from '../generated/l10n';
 import type { HttpRequest } from '../platform/http/Http';
 import { MemoryFileSystem } from '../platform/files/MemoryFileSystem';
-import { installPlatform, platform, resetPlatform } from '../platform/platform';
-import { readWavInfo } from '../platform/recorder/wav';
+import { installPlatform, platform } from '../platform/platform';
+import { readWavInfo } from '@pipkin/wav';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
 import { isSpeechPassed, starsForAttempt } from './judgeSpeech';
 import { RecordState } from './RecordState';
@@ -22,9 +22,6 @@ let events: unknown[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  NotificationCenter.reset();
-  UserManager.reset();
   CnAiApi.reset('');
   http = new FakeHttp();
   installPlatform({ http });

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeHttp } from '../platform/http/FakeHttp';
 import { fakePng } from '../platform/images/FakeImageDecoding';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { CachedNetworkImageProvider } from './CachedNetworkImageProvider';
 import { ImageCache } from './ImageCache';
-import { UrlFileCache } from './UrlFileCache';
 
 const AVATAR = 'http://content.test/avatar.png';
 let http: FakeHttp;
@@ -21,10 +20,7 @@ function listen(provider: CachedNetworkImageProvider) {
 }
 
 beforeEach(() => {
-  resetPlatform();
   http = platform.http as FakeHttp;
-  UrlFileCache.reset();
-  ImageCache.reset();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { FakeHttp } from '../platform/http/FakeHttp';
 import { fakePng } from '../platform/images/FakeImageDecoding';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { CommonImageLoader } from './CommonImageLoader';
 import type { ImageChunkEvent } from './ImageChunkEvent';
 import { UrlFileCache } from './UrlFileCache';
@@ -27,7 +27,6 @@ async function run(loader: CommonImageLoader) {
 }
 
 beforeEach(() => {
-  resetPlatform();
   http = platform.http as FakeHttp;
 });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fakePng } from '../platform/images/FakeImageDecoding';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { CommonImageLoader } from './CommonImageLoader';
 import { LoaderImageState } from './LoaderImageState';
 
@@ -21,7 +21,6 @@ const drawn = (state: LoaderImageState, loader: CommonImageLoader) => {
 };
 
 beforeEach(async () => {
-  resetPlatform();
   await platform.files.writeBytes('/tmp/a.png', fakePng(10, 20));
   await platform.files.writeBytes('/tmp/b.png', fakePng(30, 40));
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { DecodedImage, ImageCodec, ImageFrame } from '../platform/images/ImageDecoding';
-import { resetPlatform } from '../platform/platform';
+
 import { AsyncQueue } from './AsyncQueue';
 import type { ImageChunkEvent } from './ImageChunkEvent';
 import { type ImageInfo, MultiImageStreamCompleter } from './MultiImageStreamCompleter';
@@ -50,7 +50,6 @@ function setUp(...initial: ImageCodec[]) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
 });
 afterEach(() => vi.useRealTimers());
 

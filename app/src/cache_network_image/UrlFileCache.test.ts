@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeHttp } from '../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { type FileResponse, UrlFileCache } from './UrlFileCache';
 
 const URL_A = 'http://content.test/pipkin/words/images/cat.jpg';
@@ -22,7 +22,6 @@ async function collect(stream: AsyncIterable<FileResponse>): Promise<string[]> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2024-03-01T10:00:00Z'));
-  resetPlatform();
   http = platform.http as FakeHttp;
 });
 afterEach(() => vi.useRealTimers());

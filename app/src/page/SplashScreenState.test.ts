@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppChannelManager } from '../common/AppChannelManager';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { Navigator } from '../utils/Navigator';
 import { getIsPolicyAgree, savePolicyAgree } from '../utils/policyAgree';
 import { SplashScreenState } from './SplashScreenState';
@@ -18,8 +18,6 @@ async function startSplash(): Promise<void> {
 }
 
 beforeEach(() => {
-  resetPlatform();
-  Navigator.reset();
   goMain = vi.fn<() => void>();
   vi.useFakeTimers();
 });

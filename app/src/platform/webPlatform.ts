@@ -1,7 +1,7 @@
 import { AppConfig } from '../config';
 import { BatchAnalytics } from './reports/BatchAnalytics';
 import { systemClock } from '../core/Clock';
-import { WindowConnectivity } from './network/Connectivity';
+import { WindowConnectivity } from './network/WindowConnectivity';
 import { BatchCrashReporter } from './reports/BatchCrashReporter';
 import { FetchHttp } from './http/FetchHttp';
 import { NavigatorLocales } from './locales/NavigatorLocales';

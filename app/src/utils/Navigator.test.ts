@@ -31,7 +31,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const question = () => presentRoute('parentQuestion', { onResult: () => {}, random: () => 0.3 });
 
 beforeEach(() => {
-  Navigator.reset();
   Navigator.shared.replaceLocation('/main', null, { name: 'home' });
 });
 

@@ -5,7 +5,6 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let bus: NotificationCenter;
 beforeEach(() => {
-  NotificationCenter.reset();
   bus = NotificationCenter.shared;
 });
 

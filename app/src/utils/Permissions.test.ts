@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { S } from '../generated/l10n';
 import { FakeMicrophonePermission } from '../platform/microphone/FakeMicrophonePermission';
 import type { PermissionStatus } from '../platform/microphone/MicrophonePermission';
-import { installPlatform, resetPlatform } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
 import { FakeToast } from '../platform/toast/FakeToast';
 import { Navigator } from './Navigator';
 import { getPermissionStatus, microPermission } from './Permissions';
@@ -17,8 +17,6 @@ const dialogNames = () =>
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  resetPlatform();
-  Navigator.reset();
   Navigator.shared.replaceLocation('/main', null);
   microphone = new FakeMicrophonePermission();
   toast = new FakeToast();

@@ -1,21 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { DurationDialogState } from '../widget/DurationDialogState';
 import { Navigator } from './Navigator';
-import {
-  getUserLimitTime,
-  resetGlobalTimer,
-  saveSelectedTime,
-  startGlobalTimer,
-} from './userLimitTime';
+import { getUserLimitTime, saveSelectedTime, startGlobalTimer } from './userLimitTime';
 
 const minute = 60_000;
 const calculatorOpen = () => Navigator.shared.routes.some((r) => r.options.name === 'calculator');
 
 beforeEach(() => {
-  resetPlatform();
-  resetGlobalTimer();
-  Navigator.reset();
   Navigator.shared.replaceLocation('/main', null);
   vi.useFakeTimers();
 });

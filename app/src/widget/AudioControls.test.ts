@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetSource, EnglishAudioPlayer, fileSource } from '../book_game/EnglishAudioPlayer';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../platform/audio/FakeAudioPlayer';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { MicroPhoneState, MicrophoneIconState } from './MicrophoneIconState';
 import { PlayIconWidgetPageState } from './PlayIconWidgetPageState';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeftRightPageState } from '../book_game/LeftRightPageState';
 import { LoggingPage } from '../book_game/testing/LoggingPage';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import type { FakeScreenControl } from '../platform/screen/FakeScreenControl';
 import { Navigator } from '../utils/Navigator';
-import { NotificationCenter } from '../utils/NotificationCenter';
+
 import { BookGameWidgetState } from './BookGameWidgetState';
 import { RewardStarState } from './RewardStarState';
 
@@ -50,9 +50,6 @@ const screen = () => platform.screen as FakeScreenControl;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  NotificationCenter.reset();
-  Navigator.reset();
 });
 afterEach(() => vi.useRealTimers());
 

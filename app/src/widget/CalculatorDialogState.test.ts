@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
 import { FakeToast } from '../platform/toast/FakeToast';
 import { Navigator } from '../utils/Navigator';
 import { presentRoute } from '../utils/Routes';
@@ -13,10 +13,8 @@ const drawing = (a: number, b: number) => {
 
 let toast: FakeToast;
 beforeEach(() => {
-  resetPlatform();
   toast = new FakeToast();
   installPlatform({ toast });
-  Navigator.reset();
 });
 
 describe('answer rule', () => {

@@ -6,7 +6,6 @@ const dialogs = () => Navigator.shared.routes.filter((r) => r.kind === 'dialog')
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  Navigator.reset();
   void Navigator.shared.push('screen', { name: 'detail' });
 });
 

@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Navigator } from '../utils/Navigator';
 import { MyAppBar } from './MyAppBar';
 import { NavigatorHost, useRouteEntry } from './NavigatorHost';
@@ -11,8 +11,6 @@ function EntryProbe({ label }: { label: string }) {
 }
 
 const probes = (html: string) => [...html.matchAll(/<i>([^<]*)<\/i>/g)].map((m) => m[1]);
-
-beforeEach(() => Navigator.reset());
 
 describe('the entry each view is rendered in', () => {
   test('every screen and overlay sees its own entry, not the top one', () => {

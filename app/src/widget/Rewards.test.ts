@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserManager } from '../api/UserManager';
 import type { FakeAudioFacility } from '../platform/audio/FakeAudioPlayer';
-import { platform, resetPlatform } from '../platform/platform';
+import { platform } from '../platform/platform';
 import { WxUser } from '../user/WxUser';
 import { Navigator } from '../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../utils/NotificationCenter';
@@ -11,10 +11,6 @@ import { UserStarWidgetState } from './UserStarWidgetState';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  NotificationCenter.reset();
-  UserManager.reset();
-  Navigator.reset();
   start0 = Date.now();
 });
 let start0 = 0;

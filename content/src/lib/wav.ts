@@ -1,3 +1,5 @@
+import { dataEnd, encodeWav, parseWav, pcm16Samples } from '@pipkin/wav';
+
 /** 16-bit mono PCM, the only form the synthesisers and the encoder exchange here. */
 export interface Pcm {
   rate: number;
@@ -5,51 +7,18 @@ export interface Pcm {
 }
 
 export function readWav(data: Buffer): Pcm {
-  if (data.toString('ascii', 0, 4) !== 'RIFF' || data.toString('ascii', 8, 12) !== 'WAVE') {
-    throw new Error('not a RIFF WAVE file');
-  }
-  let offset = 12;
-  let rate = 0;
-  let channels = 0;
-  let bits = 0;
-  while (offset + 8 <= data.length) {
-    const id = data.toString('ascii', offset, offset + 4);
-    const size = data.readUInt32LE(offset + 4);
-    const body = offset + 8;
-    if (id === 'fmt ') {
-      channels = data.readUInt16LE(body + 2);
-      rate = data.readUInt32LE(body + 4);
-      bits = data.readUInt16LE(body + 14);
-    } else if (id === 'data') {
-      if (channels !== 1 || bits !== 16)
-        throw new Error(`expected 16-bit mono, got ${channels}/${bits}`);
-      // Some writers put 0 or an oversize length in streamed output; trust the file end then.
-      const end = Math.min(data.length, size > 0 ? body + size : data.length);
-      const copy = Buffer.from(data.subarray(body, end - ((end - body) % 2)));
-      return { rate, samples: new Int16Array(copy.buffer, copy.byteOffset, copy.length / 2) };
-    }
-    offset = body + size + (size % 2);
-  }
-  throw new Error('WAVE file without data');
+  const layout = parseWav(data);
+  const { channels, bitsPerSample: bits, sampleRate: rate } = layout.format;
+  if (channels !== 1 || bits !== 16)
+    throw new Error(`expected 16-bit mono, got ${channels}/${bits}`);
+  // Some writers put 0 or an oversize length in streamed output; trust the file end then.
+  const end = layout.declaredDataBytes > 0 ? dataEnd(data, layout) : data.length;
+  return { rate, samples: pcm16Samples(data, layout, end) };
 }
 
 export function writeWav(pcm: Pcm): Buffer {
-  const bytes = pcm.samples.length * 2;
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + bytes, 4);
-  header.write('WAVE', 8, 'ascii');
-  header.write('fmt ', 12, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(pcm.rate, 24);
-  header.writeUInt32LE(pcm.rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(bytes, 40);
-  return Buffer.concat([header, Buffer.from(pcm.samples.buffer, pcm.samples.byteOffset, bytes)]);
+  const bytes = encodeWav(pcm.samples, pcm.rate);
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 export function silence(rate: number, ms: number): Pcm {

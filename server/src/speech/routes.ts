@@ -4,6 +4,7 @@ import { ApiError, ok } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
 import type { Services } from '../services.js';
 import { RecognizerBusyError } from './boundedRecognizer.js';
+import { checkUserSpeechLimit } from './userSpeechLimit.js';
 import { readWav } from './wav.js';
 
 const MAX_TEXT_LENGTH = 500;
@@ -22,14 +23,7 @@ export function registerSpeechRoutes(app: FastifyInstance, services: Services) {
     },
     async (request) => {
       const user = await requireUser(services.sessions, request);
-      const { count } = await services.counters.hit(
-        `speech-user:${user.id}`,
-        60_000,
-        services.clock(),
-      );
-      if (count > services.config.speechUserLimitPerMinute) {
-        throw new ApiError(429, '说得太快了，请稍后再试');
-      }
+      await checkUserSpeechLimit(services, user.id);
       const expected = request.query.text.trim();
       if (expected === '') throw new ApiError(400, '缺少要读的文字');
       const recognizer = services.speech;

@@ -5,6 +5,7 @@ import { sendFileRange } from '../http/fileRange.js';
 import { readFilePart } from '../http/multipartFile.js';
 import { publicBase } from '../http/publicUrl.js';
 import type { Services } from '../services.js';
+import { checkUserSpeechLimit } from '../speech/userSpeechLimit.js';
 import { readWav } from '../speech/wav.js';
 import { PARTS, type Part } from './course.js';
 import { isRecordingName } from './recordingStore.js';
@@ -120,6 +121,7 @@ export function registerTeacherRoutes(app: FastifyInstance, services: Services) 
     },
     async (request) => {
       const user = await requireUser(sessions, request);
+      await checkUserSpeechLimit(services, user.id);
       const { chat_id: chatId, preset_id: presetId, type } = request.query;
       const audio = readWav(await readFilePart(request, 'audio'));
       const result = await teacher.answer(

@@ -3,7 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
 import { S } from '../../generated/l10n';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import type { FakeToast } from '../../platform/toast/FakeToast';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
@@ -16,11 +16,8 @@ const toasts = () => (platform.toast as FakeToast).messages;
 const user = { user: { id: 1, phone_number: '13812345678' } };
 
 beforeEach(async () => {
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('http://api.test');
-  UserManager.reset();
-  Navigator.reset();
   await UserManager.shared.doInit();
 });
 afterEach(() => {

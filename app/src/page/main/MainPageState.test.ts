@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
-import { resetGlobalTimer } from '../../utils/userLimitTime';
 import { LOGIN_PAGE_NAME } from '../login/PhoneLoginPageState';
 import { MainPageState } from './MainPageState';
 
@@ -16,11 +15,7 @@ const routeNames = () => Navigator.shared.routes.map((r) => r.options.name);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  resetGlobalTimer();
   CnAiApi.reset('http://api.test');
-  UserManager.reset();
-  Navigator.reset();
   clicks = [];
   pages = [];
   vi.spyOn(platform.analytics, 'onEvent').mockImplementation((name, properties) =>

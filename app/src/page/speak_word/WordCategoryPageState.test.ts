@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
-import { ReadFlagManager } from '../../api/ReadFlagManager';
-import { SpeakWordResourceLoader } from '../../api/SpeakWordResourceLoader';
-import { UserManager } from '../../api/UserManager';
+
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
-import { NotificationCenter } from '../../utils/NotificationCenter';
+import { platform } from '../../platform/platform';
+
 import { LoadingStatus } from '../../widget/LoadingStatus';
 import { WordCategoryPageState } from './WordCategoryPageState';
 
@@ -31,13 +29,8 @@ function openScreen() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('http://api.test');
-  UserManager.reset();
-  NotificationCenter.reset();
-  ReadFlagManager.reset();
-  SpeakWordResourceLoader.reset();
   readStatus([]);
 });
 afterEach(() => vi.useRealTimers());

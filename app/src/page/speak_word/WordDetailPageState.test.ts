@@ -4,14 +4,13 @@ import { WordReadStatus } from '../../api/model/WordReadStatus';
 import { ReadFlagManager } from '../../api/ReadFlagManager';
 import { UserManager } from '../../api/UserManager';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
 import { routeArgs } from '../../utils/testing/routeArgs';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { EnglishCategory } from './EnglishCategory';
 import { WordDetailPageState } from './WordDetailPageState';
-import { WordDownloadHelper } from './WordDownloadHelper';
 
 const category = EnglishCategory.fromJson({
   name: 'Animals',
@@ -52,14 +51,8 @@ const changeEvent = (name: string, level: number) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  ReadFlagManager.reset();
-  WordDownloadHelper.reset();
-  Navigator.reset();
   void Navigator.shared.push('categories', { name: 'WordCategoryPage' });
   UserManager.shared.updateUser(WxUser.fromJsonV2({ id: 1 }));
 });

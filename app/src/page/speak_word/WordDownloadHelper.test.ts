@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { SpellInfo } from '../spell_word/SpellInfo';
 import { EnglishCategory } from './EnglishCategory';
 import { WordDownloadHelper } from './WordDownloadHelper';
@@ -29,9 +29,7 @@ const twoWordFiles = [
 ];
 
 beforeEach(() => {
-  resetPlatform();
   http = platform.http as FakeHttp;
-  WordDownloadHelper.reset();
 });
 
 describe('downloadResource', () => {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
-import { UserManager } from '../../api/UserManager';
+
 import { BookGameState } from '../../book_game/base/BookGameState';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeRecorderFacility } from '../../platform/recorder/FakeAudioRecorder';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
-import { installPlatform, platform, resetPlatform } from '../../platform/platform';
-import { NotificationCenter } from '../../utils/NotificationCenter';
+import { installPlatform, platform } from '../../platform/platform';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { EnglishWord } from './EnglishWord';
 import { WordReadingPageItemWidget } from './WordReadingPageItemWidget';
@@ -54,13 +53,10 @@ const recognises = (text: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   http.reply('/api/v1/add_score', { body: { code: 200, data: 12 } });
   (platform.microphone as FakeMicrophonePermission).current = 'granted';
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
   scores = [];
   autoNext = 0;
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
-import { UserManager } from '../../api/UserManager';
+
 import type { FakeAudioFacility } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { Navigator } from '../../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { EnglishWord } from './EnglishWord';
@@ -32,16 +32,12 @@ const sentLevels = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   http.reply('/api/v1/update_word_read_status', (request) => {
     const body = (request.body as { value: { name: string; read_level: number } }).value;
     return { body: { code: 200, data: { id: 1, userId: 1, ...body } } };
   });
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  Navigator.reset();
   levelsSent = [];
   nextLessons = 0;
   NotificationCenter.shared.addObserverForName(AppEvents.wordReadFlagChange, (n) =>

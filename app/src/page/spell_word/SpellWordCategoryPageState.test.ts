@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AbcResourceLoader } from '../../api/AbcResourceLoader';
 import { CnAiApi } from '../../api/CnAiApi';
-import { ReadFlagManager } from '../../api/ReadFlagManager';
-import { UserManager } from '../../api/UserManager';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
-import { NotificationCenter } from '../../utils/NotificationCenter';
+import { platform } from '../../platform/platform';
 import { LoadingStatus } from '../../widget/LoadingStatus';
 import { SpellWordCategoryPageState } from './SpellWordCategoryPageState';
 
@@ -14,13 +10,8 @@ let http: FakeHttp;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  ReadFlagManager.reset();
-  AbcResourceLoader.reset();
   http.reply('/api/v1/get_word_read_status', {
     body: { code: 200, data: [{ id: 1, userId: 7, name: 'sh', read_level: 2 }] },
   });

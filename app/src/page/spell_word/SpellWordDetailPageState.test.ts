@@ -4,12 +4,11 @@ import { WordReadStatus } from '../../api/model/WordReadStatus';
 import { ReadFlagManager } from '../../api/ReadFlagManager';
 import { UserManager } from '../../api/UserManager';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
 import { Navigator } from '../../utils/Navigator';
 import { AppEvents, NotificationCenter } from '../../utils/NotificationCenter';
 import { routeArgs } from '../../utils/testing/routeArgs';
-import { WordDownloadHelper } from '../speak_word/WordDownloadHelper';
 import { SpellInfo } from './SpellInfo';
 import { SpellWordDetailPageState } from './SpellWordDetailPageState';
 
@@ -54,14 +53,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  ReadFlagManager.reset();
-  WordDownloadHelper.reset();
-  Navigator.reset();
   void Navigator.shared.push('grid', { name: 'grid' });
   UserManager.shared.updateUser(WxUser.fromJsonV2({ id: 1 }));
 });

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
-import { UserManager } from '../../api/UserManager';
 import { BookGameState } from '../../book_game/base/BookGameState';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
 import type { FakeMicrophonePermission } from '../../platform/microphone/FakeMicrophonePermission';
-import { platform, resetPlatform } from '../../platform/platform';
-import { NotificationCenter } from '../../utils/NotificationCenter';
+import { platform } from '../../platform/platform';
 import { MicroPhoneState } from '../../widget/MicrophoneIconState';
 import { PageInfo } from './PageInfo';
 import { SpellWordPageItemWidget } from './SpellWordPageItemWidget';
@@ -62,13 +60,10 @@ const line = (state: ReturnType<typeof mountPage>['state']) => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   http.reply('/api/v1/add_score', { body: { code: 200, data: 12 } });
   (platform.microphone as FakeMicrophonePermission).current = 'granted';
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
   scores = [];
 });
 afterEach(() => vi.useRealTimers());

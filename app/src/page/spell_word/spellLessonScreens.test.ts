@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../api/CnAiApi';
-import { UserManager } from '../../api/UserManager';
 import { LeftRightPageState } from '../../book_game/LeftRightPageState';
 import { LoggingPage } from '../../book_game/testing/LoggingPage';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../platform/platform';
+import { platform } from '../../platform/platform';
 import { Navigator } from '../../utils/Navigator';
-import { NotificationCenter } from '../../utils/NotificationCenter';
 import { RewardStarState } from '../../widget/RewardStarState';
 import type { BookGameWidgetState } from '../../widget/BookGameWidgetState';
 import { SpellInfo } from './SpellInfo';
@@ -51,16 +49,12 @@ function pageView(state: BookGameWidgetState, count: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   http = platform.http as FakeHttp;
   http.reply('/api/v1/update_word_read_status', (request) => {
     const body = (request.body as { value: { name: string; read_level: number } }).value;
     return { body: { code: 200, data: { id: 1, userId: 1, ...body } } };
   });
   CnAiApi.reset('');
-  UserManager.reset();
-  NotificationCenter.reset();
-  Navigator.reset();
   void Navigator.shared.push('detail', { name: 'SpellWordDetailPage' });
 });
 afterEach(() => vi.useRealTimers());

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Navigator } from '../../utils/Navigator';
 import { routeArgs } from '../../utils/testing/routeArgs';
 import { SpellInfo } from './SpellInfo';
 import { getSpellWordPageRoute, jumpToSpellTestPage } from './spellTestRoute';
-
-afterEach(() => Navigator.reset());
 
 const group = (name: string, introVoice = [{ audio: 'intro.mp3', keyword: name }]) =>
   SpellInfo.fromJson({

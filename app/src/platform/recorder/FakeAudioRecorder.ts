@@ -1,6 +1,6 @@
 import type { AudioRecorder, RecorderFacility, RecordingFormat } from './AudioRecorder';
 import type { FileSystem } from '../files/FileSystem';
-import { encodeWav } from './wav';
+import { encodeWav } from '@pipkin/wav';
 
 /**
  * Writes a WAV file of silence as long as the recording ran (by the clock), so that code that

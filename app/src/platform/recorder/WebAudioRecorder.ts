@@ -1,6 +1,6 @@
 import type { AudioRecorder, RecorderFacility, RecordingFormat } from './AudioRecorder';
 import type { FileSystem } from '../files/FileSystem';
-import { encodeWav, floatToPcm16, resampleLinear } from './wav';
+import { encodeWav, floatToPcm16, resampleLinear } from '@pipkin/wav';
 import workletUrl from './PcmCaptureWorklet.ts?worker&url';
 
 interface Recording {

@@ -6,6 +6,7 @@ export class FakeScreenControl implements ScreenControl {
   orientation?: OrientationLock;
   fullScreen = false;
   keepAwake = false;
+  private readonly hiddenListeners = new Set<() => void>();
 
   lockOrientation(orientation: OrientationLock): Promise<boolean> {
     if (!this.refuse) this.orientation = orientation;
@@ -21,5 +22,16 @@ export class FakeScreenControl implements ScreenControl {
   setKeepAwake(on: boolean): Promise<boolean> {
     if (!this.refuse) this.keepAwake = on;
     return Promise.resolve(!this.refuse);
+  }
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
+  }
+  /** The test puts the app out of sight. */
+  hide(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
+  get hiddenListenerCount(): number {
+    return this.hiddenListeners.size;
   }
 }

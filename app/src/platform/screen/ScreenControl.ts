@@ -9,4 +9,6 @@ export interface ScreenControl {
   unlockOrientation(): void;
   setFullScreen(on: boolean): Promise<boolean>;
   setKeepAwake(on: boolean): Promise<boolean>;
+  /** Calls `listener` whenever the app goes out of sight (another app, a locked phone). */
+  onHidden(listener: () => void): () => void;
 }

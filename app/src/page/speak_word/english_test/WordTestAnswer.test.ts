@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetPlatform } from '../../../platform/platform';
+
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
 import { TestImageInfo } from './TestImageInfo';
 import {
@@ -38,8 +38,6 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
-  NotificationCenter.reset();
 });
 afterEach(() => vi.useRealTimers());
 

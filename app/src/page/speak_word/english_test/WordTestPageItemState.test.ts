@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CnAiApi } from '../../../api/CnAiApi';
-import { UserManager } from '../../../api/UserManager';
+
 import { BookGameState } from '../../../book_game/base/BookGameState';
 import type { FakeAudioFacility } from '../../../platform/audio/FakeAudioPlayer';
 import type { FakeHttp } from '../../../platform/http/FakeHttp';
-import { platform, resetPlatform } from '../../../platform/platform';
+import { platform } from '../../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
 import { EnglishTestInfo } from './EnglishTestInfo';
 import { TestImageInfo } from './TestImageInfo';
@@ -45,11 +45,8 @@ function loadSpeaker(state: ReturnType<typeof mountPage>['state']) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   (platform.http as FakeHttp).reply('/api/v1/add_score', { body: { code: 200, data: 42 } });
   CnAiApi.reset('http://api.test');
-  UserManager.reset();
-  NotificationCenter.reset();
   answers = [];
 });
 afterEach(() => vi.useRealTimers());

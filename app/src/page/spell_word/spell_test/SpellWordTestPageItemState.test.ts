@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { CnAiApi } from '../../../api/CnAiApi';
-import { UserManager } from '../../../api/UserManager';
 import { BookGameState } from '../../../book_game/base/BookGameState';
 import type { FakeAudioFacility, FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
-import { platform, resetPlatform } from '../../../platform/platform';
+import { platform } from '../../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
 import { TestWordInfo } from '../../speak_word/english_test/TestWordInfo';
 import { PageInfo } from '../PageInfo';
@@ -51,14 +50,11 @@ const sentScores = () => addScore.mock.calls;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPlatform();
   CnAiApi.reset('');
   // The score call answers when the test says so.
   addScore = vi
     .spyOn(CnAiApi.shared, 'addScore')
     .mockImplementation(() => new Promise((resolve) => (replyScore = () => resolve(42))));
-  UserManager.reset();
-  NotificationCenter.reset();
   answers = [];
   totals = [];
   NotificationCenter.shared.addObserverForName(AppEvents.userScoreAdd, (n) => totals.push(n.data));

@@ -1,0 +1,56 @@
+import { BatchAnalytics } from './reports/BatchAnalytics';
+import { systemClock } from '../core/Clock';
+import { BatchCrashReporter } from './reports/BatchCrashReporter';
+import { FakeConnectivity } from './network/FakeConnectivity';
+import { FakeImageDecoding } from './images/FakeImageDecoding';
+import { InProcessUnzipper } from './zip/InProcessUnzipper';
+import { MemoryFileSystem } from './files/MemoryFileSystem';
+import { FakeHttp } from './http/FakeHttp';
+import { FakeLocales } from './locales/FakeLocales';
+import { LocalMethodChannels } from './channels/LocalMethodChannels';
+import { FakeMicrophonePermission } from './microphone/FakeMicrophonePermission';
+import { appPackageInfo } from './package/PackageInfo';
+import { MemoryStorage } from './prefs/MemoryStorage';
+import { StoragePreferences } from './prefs/StoragePreferences';
+import { FakeScreenControl } from './screen/FakeScreenControl';
+import { FakeToast } from './toast/FakeToast';
+import { FakeAudioFacility } from './audio/FakeAudioPlayer';
+import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
+import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
+import { TimerFrameTicker } from './frames/TimerFrameTicker';
+import { installPlatform, type Platform, platform } from './platform';
+
+/** Fresh in-memory fakes of every facility: the unit tests' platform. Never part of the app. */
+export function fakePlatform(): Platform {
+  return {
+    preferences: new StoragePreferences(new MemoryStorage()),
+    files: new MemoryFileSystem(),
+    http: new FakeHttp(),
+    connectivity: new FakeConnectivity(),
+    clock: systemClock,
+    toast: new FakeToast(),
+    unzipper: new InProcessUnzipper(),
+    imageDecoding: new FakeImageDecoding(),
+    locales: new FakeLocales(),
+    // Without an endpoint these keep their reports in memory.
+    analytics: new BatchAnalytics(new FakeHttp(), systemClock, { endpoint: '' }),
+    crashReporter: new BatchCrashReporter(new FakeHttp(), systemClock, { endpoint: '' }),
+    methodChannels: new LocalMethodChannels(),
+    microphone: new FakeMicrophonePermission(),
+    screen: new FakeScreenControl(),
+    packageInfo: appPackageInfo,
+    frames: new TimerFrameTicker(systemClock),
+    audio: new FakeAudioFacility(),
+    recorder: new FakeRecorderFacility(
+      () => platform.files,
+      () => platform.clock.now(),
+    ),
+    animations: new FakeVectorAnimationLoader(),
+  };
+}
+
+/** Back to fresh fakes: the test setup runs it before every test. */
+export function resetPlatform(): Platform {
+  installPlatform(fakePlatform());
+  return platform;
+}
