@@ -1,3 +1,9 @@
+import type { PickedImage } from './platform/picker/ImagePicker';
+import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
+import { AboutUsScreenState } from './page/about/AboutUsScreenState';
+import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
+import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
+import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { EnglishCategory } from './page/speak_word/EnglishCategory';
 import type { EnglishWord } from './page/speak_word/EnglishWord';
 import type { EnglishTestInfo } from './page/speak_word/english_test/EnglishTestInfo';
@@ -25,6 +31,15 @@ declare module './utils/Routes' {
     bookCategories: void;
     phonicsCategories: void;
     profile: void;
+    aboutUs: void;
+    feedback: void;
+    readHistory: void;
+    confirm: { title: string };
+    usageLimit: void;
+    editNickname: void;
+    photoSource: PhotoSourceArgs;
+    avatarCrop: { image: PickedImage };
+    saving: void;
     wordCategories: void;
     wordDetail: { category: EnglishCategory; stepsInOrder: boolean };
     wordReading: {
@@ -43,8 +58,8 @@ declare module './utils/Routes' {
 }
 
 /** An area whose screens are not built yet: its placeholder, under the area's title. */
-const placeholder = (title: string) =>
-  defineRoute({
+const placeholder = <A = void,>(title: string) =>
+  defineRoute<A>({
     name: title,
     view: () =>
       import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
@@ -81,7 +96,61 @@ export const routeTable: RouteTable = {
   teacherCatalogue: placeholder('AI口语'),
   bookCategories: placeholder('AI绘本'),
   phonicsCategories: placeholder('拼读ABC'),
-  profile: placeholder('我的'),
+  profile: defineRoute({
+    name: 'ProfilePage',
+    controller: () => new ProfilePageState(),
+    view: () => import('./page/profile/ProfilePage').then((m) => m.ProfilePage),
+  }),
+  aboutUs: defineRoute({
+    name: 'AboutUsScreen',
+    controller: () => new AboutUsScreenState(),
+    view: () => import('./page/about/AboutUsScreen').then((m) => m.AboutUsScreen),
+  }),
+  feedback: defineRoute({
+    name: 'FeedbackScreen',
+    controller: () => new FeedbackScreenState(),
+    view: () => import('./page/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
+  }),
+  saving: defineRoute({
+    kind: 'dialog',
+    name: 'saving',
+    // Neither a tap beside it nor the back action closes it: the submission closes it.
+    options: { barrierDismissible: false, onWillPop: () => false },
+    view: () => import('./page/feedback/SavingDialog').then((m) => m.SavingDialog),
+  }),
+  readHistory: placeholder('阅读历史'),
+  avatarCrop: placeholder<{ image: PickedImage }>('裁剪照片'),
+  confirm: defineRoute({
+    kind: 'dialog',
+    name: 'common_header',
+    view: () =>
+      import('./widget/CommonHeaderDialog').then(
+        ({ CommonHeaderDialog }) =>
+          ({ args, close }: RouteViewProps<{ title: string }, unknown>) => (
+            <CommonHeaderDialog title={args.title} close={close} onConfirm={() => close(true)} />
+          ),
+      ),
+  }),
+  usageLimit: defineRoute({
+    kind: 'sheet',
+    name: 'duration',
+    view: () =>
+      import('./widget/DurationDialog').then(
+        ({ DurationDialog }) =>
+          ({ close }: RouteViewProps<void, unknown>) => <DurationDialog onClose={() => close()} />,
+      ),
+  }),
+  editNickname: defineRoute({
+    kind: 'dialog',
+    name: 'edit_nickname',
+    controller: (_, { close }) => new EditNickNameFormState(() => close()),
+    view: () => import('./page/profile/EditNickNameForm').then((m) => m.EditNickNameForm),
+  }),
+  photoSource: defineRoute({
+    kind: 'sheet',
+    name: 'photo_source',
+    view: () => import('./page/profile/PhotoSourceSheet').then((m) => m.PhotoSourceSheet),
+  }),
   wordCategories: defineRoute({
     // Named after the home card that opens it.
     name: '读单词',
