@@ -4,6 +4,19 @@ import { AboutUsScreenState } from './page/about/AboutUsScreenState';
 import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
 import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
 import { ProfilePageState } from './page/profile/ProfilePageState';
+import type { BookCategory } from './api/model/BookCategory';
+import type { BookInfo } from './api/model/BookInfo';
+import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
+import { ChildrenBookDetailListPageState } from './page/children_book/ChildrenBookDetailListPageState';
+import { ChildrenBookDetailPageState } from './page/children_book/ChildrenBookDetailPageState';
+import {
+  type ChildrenBookFollowReadConfig,
+  ChildrenBookFollowReadPageState,
+} from './page/children_book/ChildrenBookFollowReadPageState';
+import {
+  type ChildrenBookReadConfig,
+  ChildrenBookReadPageState,
+} from './page/children_book/ChildrenBookReadPageState';
 import type { EnglishCategory } from './page/speak_word/EnglishCategory';
 import type { EnglishWord } from './page/speak_word/EnglishWord';
 import type { EnglishTestInfo } from './page/speak_word/english_test/EnglishTestInfo';
@@ -29,6 +42,10 @@ declare module './utils/Routes' {
     webView: { url: string; title: string };
     teacherCatalogue: void;
     bookCategories: void;
+    bookGrid: { category: BookCategory };
+    bookDetail: { bookInfo: BookInfo };
+    bookReading: ChildrenBookReadConfig;
+    bookFollowReading: ChildrenBookFollowReadConfig;
     phonicsCategories: void;
     profile: void;
     aboutUs: void;
@@ -94,7 +111,6 @@ export const routeTable: RouteTable = {
   }),
   // Each area replaces its placeholder with its first screen.
   teacherCatalogue: placeholder('AI口语'),
-  bookCategories: placeholder('AI绘本'),
   phonicsCategories: placeholder('拼读ABC'),
   profile: defineRoute({
     name: 'ProfilePage',
@@ -150,6 +166,43 @@ export const routeTable: RouteTable = {
     kind: 'sheet',
     name: 'photo_source',
     view: () => import('./page/profile/PhotoSourceSheet').then((m) => m.PhotoSourceSheet),
+  }),
+  bookCategories: defineRoute({
+    // Named after the home card that opens it.
+    name: 'AI绘本',
+    controller: () => new ChildrenBookCollectionListPageState(),
+    view: () =>
+      import('./page/children_book/ChildrenBookCollectionListPage').then(
+        (m) => m.ChildrenBookCollectionListPage,
+      ),
+  }),
+  bookGrid: defineRoute({
+    name: 'ChildrenBookDetailListPage',
+    controller: ({ category }) => new ChildrenBookDetailListPageState(category),
+    view: () =>
+      import('./page/children_book/ChildrenBookDetailListPage').then(
+        (m) => m.ChildrenBookDetailListPage,
+      ),
+  }),
+  bookDetail: defineRoute({
+    name: 'ChildrenBookDetailPage',
+    controller: ({ bookInfo }) => new ChildrenBookDetailPageState(bookInfo),
+    view: () =>
+      import('./page/children_book/ChildrenBookDetailPage').then((m) => m.ChildrenBookDetailPage),
+  }),
+  bookReading: defineRoute({
+    name: 'ChildrenBookReadPage',
+    controller: (config) => new ChildrenBookReadPageState(config),
+    view: () =>
+      import('./page/children_book/ChildrenBookReadPage').then((m) => m.ChildrenBookReadPage),
+  }),
+  bookFollowReading: defineRoute({
+    name: 'ChildrenBookFollowReadPage',
+    controller: (config) => new ChildrenBookFollowReadPageState(config),
+    view: () =>
+      import('./page/children_book/ChildrenBookFollowReadPage').then(
+        (m) => m.ChildrenBookFollowReadPage,
+      ),
   }),
   wordCategories: defineRoute({
     // Named after the home card that opens it.

@@ -7,6 +7,7 @@ import { SpeakWordResourceLoader } from './api/SpeakWordResourceLoader';
 import { userSession, UserManager } from './api/UserManager';
 import { ImageCache } from './cache_network_image/ImageCache';
 import { UrlFileCache } from './cache_network_image/UrlFileCache';
+import { BookDownloadHelper } from './page/children_book/BookDownloadHelper';
 import { WordDownloadHelper } from './page/speak_word/WordDownloadHelper';
 import { resetPlatform } from './platform/fakePlatform';
 import { routeTable } from './routes';
@@ -30,6 +31,7 @@ beforeEach(() => {
   NotificationCenter.reset();
   ReadFlagManager.reset();
   WordDownloadHelper.reset();
+  BookDownloadHelper.reset();
   SpeakWordResourceLoader.reset();
   AbcResourceLoader.reset();
   ChildrenBookResourceLoader1.reset();

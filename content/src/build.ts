@@ -7,6 +7,7 @@ import { buildPhonics } from './steps/phonics.js';
 import { buildPolicies } from './steps/policies.js';
 import { buildTeachers } from './steps/teachers.js';
 import { buildVocabulary } from './steps/vocabulary.js';
+import { summaryTable } from './steps/summary.js';
 import { buildWords } from './steps/words.js';
 
 const MAX_MEDIAN_DEVIATION_MS = 25;
@@ -46,7 +47,8 @@ async function main() {
     faults.push(`median word-time deviation ${pick(0.5)} ms`);
   if (faults.length) throw new Error(`word times not true to the audio:\n${faults.join('\n')}`);
   await out.settle();
-  console.log(`words ${words.length}, phonics words ${phonics.length}, ${Date.now() - started} ms`);
+  console.log(summaryTable(dist, books.narrationMs));
+  console.log(`built in ${Date.now() - started} ms`);
 }
 
 await main();

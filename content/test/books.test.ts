@@ -28,9 +28,9 @@ const packages: Package[] = catalogue.books.map((book) => {
 });
 
 describe('book catalogue', () => {
-  it('has at least two categories and five books, each in a category it names', () => {
-    expect(catalogue.categories.length).toBeGreaterThanOrEqual(2);
-    expect(catalogue.books.length).toBeGreaterThanOrEqual(5);
+  it('has at least four categories and twenty books, each in a category it names', () => {
+    expect(catalogue.categories.length).toBeGreaterThanOrEqual(4);
+    expect(catalogue.books.length).toBeGreaterThanOrEqual(20);
     const ids = new Set(catalogue.categories.map((c) => c.id));
     for (const book of catalogue.books) expect(ids.has(book.categoryId), book.id).toBe(true);
     for (const category of catalogue.categories) {
@@ -64,10 +64,10 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
     for (const name of named) expect(files[name]?.length ?? 0, name).toBeGreaterThan(0);
   });
 
-  it('has 4 to 10 pages as the catalogue says, each its own picture of the page size', () => {
+  it('has 6 to 12 pages as the catalogue says, each its own picture of the page size', () => {
     expect(detail.images.length).toBe(book.pageCount);
-    expect(book.pageCount).toBeGreaterThanOrEqual(4);
-    expect(book.pageCount).toBeLessThanOrEqual(10);
+    expect(book.pageCount).toBeGreaterThanOrEqual(6);
+    expect(book.pageCount).toBeLessThanOrEqual(12);
     for (const page of detail.images) {
       expect(jpegSize(files[page.imageUrl!])).toEqual({
         width: detail.width,
@@ -78,6 +78,12 @@ describe.each(packages.map((p) => [p.id, p] as const))('book %s', (id, { files, 
       Buffer.from(files[page.imageUrl!]).toString('hex'),
     );
     expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
+  it('is a package under 600 kB with the Chinese of every page', () => {
+    expect(readBytes(`pipkin/children_book/book_zip/${id}.zip`).length).toBeLessThan(600 * 1024);
+    for (const page of detail.images)
+      expect(page.chinese, page.english ?? '').toMatch(/\p{Script=Han}/u);
   });
 
   it('finds every follow-reading sentence on a page', () => {
@@ -138,7 +144,15 @@ describe.each(wholeBook.map((p) => [p.id, p.detail] as const))(
   },
 );
 
-describe('narration kinds', () => {
+describe('narration', () => {
+  it('lasts at least ten minutes over all books', () => {
+    const recordings = packages.flatMap(({ files, detail }) =>
+      detail.audio ? [files[detail.audio]] : detail.images.map((page) => files[page.audio!]),
+    );
+    const minutes = recordings.reduce((sum, mp3) => sum + mp3Info(mp3).durationMs, 0) / 60_000;
+    expect(minutes).toBeGreaterThanOrEqual(10);
+  });
+
   it('has at least one book with whole-book narration and one with page narration', () => {
     expect(packages.some((p) => p.detail.audio !== null)).toBe(true);
     expect(

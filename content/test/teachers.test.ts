@@ -7,8 +7,9 @@ const course = readTeacherCatalogue(readJson('catalogue/ai_teacher.json'));
 const teachers = course.units.flatMap((u) => u.teachers);
 
 describe('teacher catalogue', () => {
-  it('has at least two levels of two units, each unit with two to four teachers in lesson order', () => {
-    expect(course.levels.length).toBeGreaterThanOrEqual(2);
+  it('has at least three levels of two units, each unit with two to four teachers in lesson order', () => {
+    expect(course.levels.length).toBeGreaterThanOrEqual(3);
+    expect(teachers.length).toBeGreaterThanOrEqual(16);
     for (const level of course.levels) {
       const units = course.units.filter((u) => u.unitLevel.level === level.level);
       expect(units.length, level.name).toBeGreaterThanOrEqual(2);
@@ -51,6 +52,31 @@ describe('lesson scripts', () => {
     const turns = course.lessons.flatMap((l) => [...l.explain, ...l.follow, ...l.chat]);
     expect(new Set(turns.map((t) => t.presetId)).size).toBe(turns.length);
     for (const turn of turns) expect(turn.answers.length, turn.speech).toBeGreaterThan(0);
+  });
+
+  it('accepts what the teacher suggests: every keyword holds one of its answers', () => {
+    // The matching rule of the backend: normalised text, answers as runs of whole words.
+    const normal = (text: string) =>
+      ` ${text
+        .toLowerCase()
+        .replace(/[^a-z']+/g, ' ')
+        .trim()} `;
+    for (const turn of course.lessons.flatMap((l) => [...l.explain, ...l.follow, ...l.chat])) {
+      const said = normal(turn.keyword);
+      expect(
+        turn.answers.some((answer) => said.includes(normal(answer))),
+        `${turn.keyword}: ${turn.answers.join(', ')}`,
+      ).toBe(true);
+    }
+  });
+
+  it('has a retry message for every explanation and conversation turn, and pictures in every lesson', () => {
+    for (const lesson of course.lessons) {
+      for (const turn of [...lesson.explain, ...lesson.chat])
+        expect(turn.retry, turn.speech).toBeDefined();
+      const pictures = [...lesson.explain, ...lesson.chat].filter((t) => t.picture);
+      expect(pictures.length, `teacher ${lesson.teacherId}`).toBeGreaterThan(0);
+    }
   });
 
   it('has every recording and picture it names, with the duration it states', () => {

@@ -7,8 +7,9 @@ const words = readWordList(readJson('pipkin/words/format_all_words.json'));
 const groups = readSpelling(readJson('pipkin/words/final_spell_word_categories.json'));
 
 describe('word list', () => {
-  it('has at least six categories of six to ten words', () => {
-    expect(words.length).toBeGreaterThanOrEqual(6);
+  it('has at least twelve categories of six to ten words, 120 words in all', () => {
+    expect(words.length).toBeGreaterThanOrEqual(12);
+    expect(words.flatMap((c) => c.list).length).toBeGreaterThanOrEqual(120);
     for (const category of words) {
       expect(category.list.length, category.name).toBeGreaterThanOrEqual(6);
       expect(category.list.length, category.name).toBeLessThanOrEqual(10);
@@ -38,14 +39,27 @@ describe('word list', () => {
 });
 
 describe('phonics groups', () => {
-  it('has at least ten groups, single letters and letter combinations', () => {
-    expect(groups.length).toBeGreaterThanOrEqual(10);
-    expect(groups.some((g) => g.name.length === 1)).toBe(true);
-    expect(groups.some((g) => g.name.length > 1)).toBe(true);
+  it('has every letter as a group of its own and at least ten letter combinations', () => {
+    const letters = groups.filter((g) => g.name.length === 1).map((g) => g.name.toLowerCase());
+    expect(letters.sort().join('')).toBe('abcdefghijklmnopqrstuvwxyz');
+    expect(groups.filter((g) => g.name.length > 1).length).toBeGreaterThanOrEqual(10);
+    expect(new Set(groups.map((g) => g.name)).size).toBe(groups.length);
   });
 
+  it.each(groups.filter((g) => g.name.length === 1).map((g) => [g.name, g] as const))(
+    '%s: every picture question has two wrong pictures that look different',
+    (_, group) => {
+      // A one-letter group is tested with pictures: the other words' pictures are the choices.
+      const pictures = group.list
+        .slice(1)
+        .map((page) => readBytes(`pipkin/words/images/${page.image}`));
+      expect(new Set(pictures.map((p) => p.toString('hex'))).size).toBe(pictures.length);
+      expect(pictures.length).toBeGreaterThanOrEqual(3);
+    },
+  );
+
   it.each(groups.map((g) => [g.name, g] as const))(
-    '%s: introduction, then 3 to 5 word pages',
+    '%s: introduction, then 4 to 5 word pages',
     (_, group) => {
       const [intro, ...wordPages] = group.list;
       const sound = intro.voice.at(-1)?.keyword ?? '';
@@ -57,7 +71,7 @@ describe('phonics groups', () => {
           group.name.toLowerCase(),
         ]);
       }
-      expect(wordPages.length).toBeGreaterThanOrEqual(3);
+      expect(wordPages.length).toBeGreaterThanOrEqual(4);
       expect(wordPages.length).toBeLessThanOrEqual(5);
       for (const page of wordPages) {
         expect(page.voice.length).toBe(2);

@@ -9,6 +9,7 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
+import { installMicrophone, say } from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -37,53 +38,6 @@ const recognised: string[] = [];
 const imageName = (w: CatalogueWord) => `${(w.i ?? w.e).toLowerCase()}.jpg`;
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
 
-/**
- * The microphone: `getUserMedia` answers with a Web Audio stream, so that the app's recorder
- * records a real stream, and the child says the word chosen with `__pipkinMic.say(url)` once,
- * 0.3 s after each recording starts. Also notes when each sound the app plays has ended, to time
- * the automatic page turns.
- */
-function installMicrophone(): void {
-  type MicWindow = Window & {
-    __pipkinMic?: { say(url: string): Promise<void> };
-    __pipkinEnded?: { src: string; at: number }[];
-  };
-  const w = window as MicWindow;
-  let audio: AudioContext | undefined;
-  let destination: MediaStreamAudioDestinationNode | undefined;
-  let word: AudioBuffer | undefined;
-  const ready = async () => {
-    audio ??= new AudioContext();
-    destination ??= audio.createMediaStreamDestination();
-    if (audio.state === 'suspended') await audio.resume();
-    return { audio, destination };
-  };
-  w.__pipkinMic = {
-    async say(url: string) {
-      const { audio: ctx } = await ready();
-      word = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
-    },
-  };
-  navigator.mediaDevices.getUserMedia = async () => {
-    const { audio: ctx, destination: out } = await ready();
-    if (word) {
-      const source = ctx.createBufferSource();
-      source.buffer = word;
-      source.connect(out);
-      source.start(ctx.currentTime + 0.3);
-    }
-    return new MediaStream(out.stream.getAudioTracks().map((track) => track.clone()));
-  };
-  w.__pipkinEnded = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    this.addEventListener('ended', () => w.__pipkinEnded?.push({ src: this.src, at: Date.now() }), {
-      once: true,
-    });
-    return play.call(this);
-  };
-}
-
 const screen = () => page.locator('.pk-screen:not([hidden])');
 /** The copies of the page that lies on top (only its copies take touches). */
 const leaf = (half: 'left' | 'right') =>
@@ -103,17 +57,8 @@ async function waitForPage(index: number): Promise<void> {
   await expect.poll(progressIndex, { timeout: 15_000 }).toBe(index);
 }
 
-async function say(word: CatalogueWord): Promise<void> {
-  await page.evaluate(
-    (url) => {
-      const mic = (window as Window & { __pipkinMic?: { say(u: string): Promise<void> } })
-        .__pipkinMic;
-      if (!mic) throw new Error('microphone not installed');
-      return mic.say(url);
-    },
-    `/__microphone/${encodeURIComponent(word.e)}.mp3`,
-  );
-}
+const sayWord = (word: CatalogueWord) =>
+  say(page, `/__microphone/${encodeURIComponent(word.e)}.mp3`);
 
 /** The backend's read levels for the signed-in user. */
 async function backendLevels(): Promise<Record<string, number>> {
@@ -320,7 +265,7 @@ describe('words: a category from listening to the test', () => {
     const stars = screen().getByTestId('reward-stars');
     for (let index = 0; index < words.length; index += 1) {
       await waitForPage(index);
-      await say(words[index]);
+      await sayWord(words[index]);
       const heard = totals.length;
       const mic = leaf('right').getByTestId('microphone');
       // An attempt the recogniser missed offers another one; a few may be needed.
@@ -416,7 +361,7 @@ describe('words: a category from listening to the test', () => {
     await step(2).tap();
     await landscape();
     await waitForPage(0);
-    await say(words[words.length - 1]);
+    await sayWord(words[words.length - 1]);
     const mic = leaf('right').getByTestId('microphone');
     await skipCountdown(mic);
     // The recording over, the answer is judged: no retry is offered meanwhile.

@@ -28,7 +28,8 @@ export class ChildrenBookResourceLoader1 {
     if (this.categories) return this.categories;
     try {
       const list = await CnAiApi.shared.getBookCategoryList();
-      this.categories = list;
+      // An empty answer is not kept: the error view's retry must ask again.
+      if (list && list.length > 0) this.categories = list;
       const json = list ? list.map((category) => category.toJson()) : null;
       await platform.files.writeText(
         joinPath(platform.files.documentsDir, this.localFileName),
@@ -45,7 +46,7 @@ export class ChildrenBookResourceLoader1 {
     const known = this.bookLists.get(categoryId);
     if (known) return known;
     const list = await CnAiApi.shared.getBookInfoList(categoryId);
-    if (list) this.bookLists.set(categoryId, list);
+    if (list && list.length > 0) this.bookLists.set(categoryId, list);
     return list;
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { PageWidget } from '../book_game/base/PageWidget';
 import { BookPageView } from '../book_game/BookPageView';
 import { CircleProgressView } from '../book_game/CircleProgressView';
@@ -17,6 +17,7 @@ import { RewardStarWidget } from './RewardStarWidget';
 import { RotateDeviceHint } from './RotateDeviceHint';
 import { useControllerValue } from '../core/useController';
 import { UserStarWidget } from './UserStarWidget';
+import { useScreenSize } from './useScreenSize';
 import './lessonFrame.css';
 
 /** Which of the three page-area rules and decorations a lesson uses. */
@@ -39,17 +40,6 @@ export interface LessonFrameProps {
   bottomBar?: ReactNode;
   /** Whether back asks for confirmation first (all lessons but follow-reading). */
   confirmExit?: boolean;
-}
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 /** The page area on the screen held sideways, whichever way it is held now. */

@@ -1,4 +1,4 @@
-import type { Place, Scene } from '../course/books.js';
+import type { Place, Scene } from '../course/bookTypes.js';
 import { placeEmoji } from '../lib/emoji.js';
 import { svgDocument } from '../lib/picture.js';
 
@@ -62,7 +62,87 @@ const starsField = [
   .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4" fill="#FFF9C4"/>`)
   .join('');
 
+const fence = (y: number) =>
+  [...Array(12).keys()]
+    .map((i) => `<rect x="${i * 90 + 10}" y="${y}" width="26" height="110" rx="8" fill="#FFFFFF"/>`)
+    .join('') +
+  `<rect y="${y + 24}" width="${W}" height="16" fill="#FFFFFF"/><rect y="${y + 70}" width="${W}" height="16" fill="#FFFFFF"/>`;
+
+const raindrops = [...Array(18).keys()]
+  .map((i) => {
+    const x = (i * 173) % W;
+    const y = 40 + ((i * 97) % 380);
+    return `<path d="M${x} ${y} l-8 26" stroke="#E3F2FD" stroke-width="6" stroke-linecap="round"/>`;
+  })
+  .join('');
+
+const snowflakes = [...Array(22).keys()]
+  .map(
+    (i) =>
+      `<circle cx="${(i * 211) % W}" cy="${30 + ((i * 89) % 400)}" r="${6 + (i % 3) * 3}" fill="#FFFFFF" opacity="0.9"/>`,
+  )
+  .join('');
+
 const backgrounds: Record<Place, () => string> = {
+  beach: () =>
+    sky('#81D4FA', '#E1F5FE') +
+    cloud(640, 90, 0.8) +
+    `<rect y="330" width="${W}" height="140" fill="#29B6F6"/>` +
+    `<path d="M0 330 q64 -18 128 0 t128 0 t128 0 t128 0 t128 0 t128 0 t128 0 t128 0 V350 H0 Z" fill="#B3E5FC"/>` +
+    `<path d="M0 450 Q 300 410 620 440 T 1024 430 V 640 H 0 Z" fill="#FFE0A3"/>` +
+    `<circle cx="180" cy="580" r="6" fill="#F5C16C"/><circle cx="640" cy="600" r="5" fill="#F5C16C"/><circle cx="900" cy="560" r="6" fill="#F5C16C"/>`,
+  snow: () =>
+    sky('#B3C7E6', '#ECEFF1') +
+    `<path d="M0 440 Q 260 370 520 430 T 1024 410 V 640 H 0 Z" fill="#F5F9FF"/>` +
+    `<path d="M0 520 Q 340 460 680 510 T 1024 500 V 640 H 0 Z" fill="#FFFFFF"/>` +
+    snowflakes,
+  rainy: () =>
+    sky('#90A4AE', '#CFD8DC') +
+    cloud(140, 90, 1.1) +
+    cloud(660, 70, 1) +
+    raindrops +
+    hills('#8BC34A', '#689F38') +
+    `<ellipse cx="700" cy="580" rx="150" ry="26" fill="#90CAF9" opacity="0.8"/>`,
+  farm: () =>
+    sky('#8FD3FF', '#E6F7FF') +
+    cloud(520, 80, 0.9) +
+    hills('#AED581', '#9CCC65') +
+    `<rect x="700" y="230" width="240" height="200" fill="#E53935"/><path d="M680 240 L820 140 L960 240 Z" fill="#B71C1C"/>` +
+    `<rect x="785" y="320" width="70" height="110" fill="#FFFFFF" opacity="0.85"/>` +
+    fence(400),
+  garden: () =>
+    sky('#8FD3FF', '#E6F7FF') +
+    cloud(200, 90, 0.9) +
+    `<rect y="420" width="${W}" height="220" fill="#8BC34A"/>` +
+    `<path d="M0 520 H ${W} V 600 H 0 Z" fill="#8D6E63"/>` +
+    fence(320) +
+    // The meadow's flowers, raised from the soil onto the grass in front of the fence.
+    `<g transform="translate(0 -80)">${flowers}</g>`,
+  underwater: () =>
+    sky('#4FC3F7', '#0277BD') +
+    `<path d="M0 560 Q 300 520 600 560 T 1024 550 V 640 H 0 Z" fill="#FFE0A3"/>` +
+    [90, 260, 880, 960]
+      .map(
+        (x, i) =>
+          `<path d="M${x} 600 q-30 -60 0 -120 q30 -60 0 -${100 + i * 20}" stroke="#43A047" stroke-width="16" fill="none" stroke-linecap="round"/>`,
+      )
+      .join('') +
+    [
+      [200, 80, 10],
+      [220, 40, 7],
+      [640, 200, 9],
+      [660, 160, 6],
+      [860, 90, 11],
+    ]
+      .map(
+        ([x, y, r]) =>
+          `<circle cx="${x}" cy="${y}" r="${r}" fill="none" stroke="#E1F5FE" stroke-width="3"/>`,
+      )
+      .join(''),
+  classroom: () =>
+    wall('#E1F5FE', '#BCAAA4') +
+    `<rect x="250" y="70" width="520" height="260" rx="12" fill="#2E7D32" stroke="#8D6E63" stroke-width="16"/>` +
+    `<rect x="80" y="120" width="110" height="150" rx="8" fill="#FFF59D"/><rect x="840" y="120" width="110" height="150" rx="8" fill="#F8BBD0"/>`,
   meadow: () =>
     sky('#8FD3FF', '#E6F7FF') +
     cloud(120, 110, 1) +

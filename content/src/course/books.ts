@@ -1,66 +1,16 @@
-/**
- * The picture books. Each page is a scene (a drawn place with emoji characters on it) and one
- * or two lines of text; a page-narrated book keeps one line per page, because its reader
- * shows only the first line of a page. Follow-reading sentences are copied from the pages.
- */
-export type Place = 'meadow' | 'room' | 'pond' | 'night' | 'bathroom' | 'kitchen' | 'street';
-
-export interface Actor {
-  emoji: string;
-  x: number;
-  y: number;
-  size: number;
-  flip?: boolean;
-}
-
-export interface Scene {
-  place: Place;
-  actors: Actor[];
-}
-
-export interface PageSource {
-  lines: string[];
-  chinese: string;
-  scene: Scene;
-}
-
-export interface FollowSource {
-  english: string;
-  keyword: string;
-  chinese: string;
-}
-
-export interface BookSource {
-  id: string;
-  name: string;
-  desc: string;
-  categoryId: string;
-  /** One recording for the whole book, or one per page. */
-  narration: 'book' | 'page';
-  pages: PageSource[];
-  follow: FollowSource[];
-}
-
-export interface BookCategorySource {
-  id: string;
-  name: string;
-  desc: string;
-  /** The emoji on the category's cover. */
-  coverEmoji: string;
-}
+import { a, type BookCategorySource, type BookSource } from './bookTypes.js';
+import { bigWorldBooks } from './stories/bigWorld.js';
+import { countingBooks } from './stories/counting.js';
+import { moreAnimalBooks, moreDayBooks } from './stories/animalsAndDays.js';
+import { playBooks } from './stories/play.js';
 
 export const bookCategories: BookCategorySource[] = [
   { id: 'animal_friends', name: '动物朋友', desc: '小动物们的趣味故事', coverEmoji: '1F43B' },
   { id: 'my_day', name: '我的一天', desc: '从早到晚的好习惯', coverEmoji: '1F31E' },
+  { id: 'play_together', name: '一起玩', desc: '和朋友一起玩，学会分享', coverEmoji: '1FA81' },
+  { id: 'big_world', name: '大大的世界', desc: '天气、季节和大自然', coverEmoji: '1F308' },
+  { id: 'count_and_colour', name: '数数和颜色', desc: '一起数一数、认颜色', coverEmoji: '1F3A8' },
 ];
-
-const a = (emoji: string, x: number, y: number, size: number, flip = false): Actor => ({
-  emoji,
-  x,
-  y,
-  size,
-  flip,
-});
 
 export const books: BookSource[] = [
   {
@@ -105,6 +55,18 @@ export const books: BookSource[] = [
           ],
         },
       },
+      {
+        lines: ['Pip and the bird play ball.', 'What fun!'],
+        chinese: '皮普和小鸟一起玩球。真好玩！',
+        scene: {
+          place: 'meadow',
+          actors: [
+            a('1F416', 120, 300, 260),
+            a('26BD', 470, 220, 130),
+            a('1F426', 700, 250, 170, true),
+          ],
+        },
+      },
     ],
     follow: [
       { english: 'Pip is a little pig.', keyword: 'pig', chinese: '猪' },
@@ -142,6 +104,11 @@ export const books: BookSource[] = [
         lines: ['Is she behind the door?', 'No!'],
         chinese: '她在门后面吗？不在！',
         scene: { place: 'room', actors: [a('1F6AA', 520, 130, 380), a('1F467', 180, 250, 260)] },
+      },
+      {
+        lines: ['Is she on the chair?', 'No!'],
+        chinese: '她在椅子上吗？不在！',
+        scene: { place: 'room', actors: [a('1FA91', 520, 180, 300), a('1F467', 160, 250, 260)] },
       },
       {
         lines: ['Here she is!', 'Kitty is in the basket.'],
@@ -188,6 +155,19 @@ export const books: BookSource[] = [
         },
       },
       {
+        lines: ['They play all day in the sun.'],
+        chinese: '他们在阳光下玩了一整天。',
+        scene: {
+          place: 'pond',
+          actors: [
+            a('1F31E', 760, 30, 170),
+            a('1F986', 300, 330, 190),
+            a('1F438', 560, 340, 150, true),
+            a('1F41F', 440, 460, 110),
+          ],
+        },
+      },
+      {
         lines: ['Duck is happy. Quack, quack!'],
         chinese: '小鸭子真开心。嘎嘎，嘎嘎！',
         scene: {
@@ -196,6 +176,19 @@ export const books: BookSource[] = [
             a('1F986', 400, 290, 240),
             a('1F438', 140, 320, 150),
             a('1F41F', 720, 430, 120, true),
+          ],
+        },
+      },
+      {
+        lines: ['Good night, Frog. Good night, Fish.'],
+        chinese: '晚安，青蛙。晚安，小鱼。',
+        scene: {
+          place: 'pond',
+          actors: [
+            a('1F319', 720, 40, 160),
+            a('1F986', 160, 300, 200, true),
+            a('1F438', 600, 330, 140),
+            a('1F41F', 780, 450, 100, true),
           ],
         },
       },
@@ -248,9 +241,26 @@ export const books: BookSource[] = [
         },
       },
       {
+        lines: ['I put on my shoes.'],
+        chinese: '我穿上鞋子。',
+        scene: { place: 'room', actors: [a('1F467', 200, 250, 280), a('1F45F', 560, 380, 170)] },
+      },
+      {
         lines: ['I go to school.'],
         chinese: '我去上学。',
         scene: { place: 'street', actors: [a('1F3EB', 560, 120, 320), a('1F467', 200, 270, 260)] },
+      },
+      {
+        lines: ['I see my friends. Hello!'],
+        chinese: '我见到了我的朋友。你好！',
+        scene: {
+          place: 'classroom',
+          actors: [
+            a('1F467', 140, 280, 240),
+            a('1F466', 420, 290, 230),
+            a('1F467', 680, 290, 230, true),
+          ],
+        },
       },
     ],
     follow: [
@@ -276,6 +286,11 @@ export const books: BookSource[] = [
         lines: ['Time for a bath.', 'Splash, splash!'],
         chinese: '该洗澡啦。哗啦，哗啦！',
         scene: { place: 'bathroom', actors: [a('1F6C1', 340, 260, 340)] },
+      },
+      {
+        lines: ['I drink some warm milk.', 'Yum, yum!'],
+        chinese: '我喝了一些温牛奶。真好喝！',
+        scene: { place: 'kitchen', actors: [a('1F467', 200, 230, 270), a('1F95B', 560, 300, 150)] },
       },
       {
         lines: ['I read a book with Dad.'],
@@ -306,4 +321,9 @@ export const books: BookSource[] = [
       { english: 'Good night, moon.', keyword: 'good night', chinese: '晚安' },
     ],
   },
+  ...moreAnimalBooks,
+  ...moreDayBooks,
+  ...playBooks,
+  ...bigWorldBooks,
+  ...countingBooks,
 ];

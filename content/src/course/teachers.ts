@@ -1,57 +1,5 @@
-import type { Voice } from '../lib/speech.js';
-
-/**
- * The AI teacher's course: levels, units of a level, and teachers (one lesson each) of a
- * unit. Level numbers start at 0 because a child who has never picked a level is shown
- * level 0.
- */
-export interface TurnSource {
-  /** What the teacher says (and the bubble shows), in English. */
-  say: string;
-  /** A Chinese help line under it in the bubble. */
-  chinese: string;
-  /** What the child is asked to say: a word, a phrase or the sentence to repeat. */
-  keyword: string;
-  /** Answers that count as right; matching rules are in the README. */
-  answers: string[];
-  /** What the teacher says after a wrong answer before going on (explanation, conversation). */
-  retry?: string;
-  /** A word picture shown above the text (a file of the word list). */
-  picture?: string;
-}
-
-export interface LessonSource {
-  explain: TurnSource[];
-  follow: { sentence: string; chinese: string }[];
-  chat: TurnSource[];
-}
-
-export interface TeacherSource {
-  id: number;
-  name: string;
-  desc: string;
-  prompt: string;
-  emoji: string;
-  voice: Voice;
-  lesson: LessonSource;
-}
-
-export interface UnitSource {
-  id: number;
-  unit: number;
-  name: string;
-  desc: string;
-  teachers: TeacherSource[];
-}
-
-export interface LevelSource {
-  id: number;
-  level: number;
-  name: string;
-  desc: string;
-  intro: string;
-  units: UnitSource[];
-}
+import { familyUnit, thirdLevel, weatherUnit } from './laterTeachers.js';
+import type { LevelSource, TurnSource } from './teacherTypes.js';
 
 const word = (w: string, chinese: string, picture?: string): TurnSource => ({
   say: `This is ${/^[aeiou]/.test(w) ? 'an' : 'a'} ${w}. Can you say ${w}?`,
@@ -69,6 +17,7 @@ export const levels: LevelSource[] = [
     name: 'Level 1',
     desc: '启蒙 3-4岁',
     intro: '打招呼、水果和颜色，开口说第一句英语',
+    emoji: '1F31F',
     units: [
       {
         id: 1,
@@ -91,6 +40,7 @@ export const levels: LevelSource[] = [
                   keyword: 'hello',
                   answers: ['hello', 'hi'],
                   retry: 'Listen again. Hello. Now you say hello.',
+                  picture: 'wave',
                 },
                 {
                   say: 'When a friend goes home, we say goodbye. Can you say goodbye?',
@@ -145,6 +95,7 @@ export const levels: LevelSource[] = [
                   keyword: 'sleepy',
                   answers: ['sleepy'],
                   retry: 'Listen again. Sleepy. Now you say sleepy.',
+                  picture: 'sleep',
                 },
               ],
               follow: [
@@ -296,6 +247,7 @@ export const levels: LevelSource[] = [
           },
         ],
       },
+      familyUnit,
     ],
   },
   {
@@ -304,6 +256,7 @@ export const levels: LevelSource[] = [
     name: 'Level 2',
     desc: '进阶 4-6岁',
     intro: '动物和一天的生活，用句子回答问题',
+    emoji: '1F3C6',
     units: [
       {
         id: 3,
@@ -520,6 +473,8 @@ export const levels: LevelSource[] = [
           },
         ],
       },
+      weatherUnit,
     ],
   },
+  thirdLevel,
 ];

@@ -14,11 +14,15 @@ export const ENCODER_DELAY = 1105;
 
 const BITRATE_KBPS = 32;
 
-export async function encodeMp3(pcm: Pcm): Promise<Buffer> {
+/** Whether a recording starts with the silence that the encoder's delay replaces. */
+export function hasEncoderLead(pcm: Pcm): boolean {
   const lead = pcm.samples.subarray(0, ENCODER_DELAY);
-  if (lead.length < ENCODER_DELAY || lead.some((s) => Math.abs(s) > 1500)) {
+  return lead.length === ENCODER_DELAY && !lead.some((s) => Math.abs(s) > 1500);
+}
+
+export async function encodeMp3(pcm: Pcm): Promise<Buffer> {
+  if (!hasEncoderLead(pcm))
     throw new Error('a recording must start with at least 50 ms of silence');
-  }
   const body: Pcm = { rate: pcm.rate, samples: pcm.samples.subarray(ENCODER_DELAY) };
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-mp3-'));
   try {

@@ -1,7 +1,9 @@
-import { encodeMp3 } from './mp3.js';
+import { encodeMp3, hasEncoderLead } from './mp3.js';
 import type { Output } from './output.js';
 import { say, sayPhones, type TimedWord, type Voice } from './speech.js';
-import { durationMs, type Pcm } from './wav.js';
+import { concatPcm, durationMs, silence, type Pcm } from './wav.js';
+
+const LEAD_MS = 100;
 
 export type SpeechSource =
   { text: string; voice: Voice } | { phones: string; voice: Exclude<Voice, 'hts-slt'> };
@@ -24,10 +26,16 @@ export function record(out: Output, relPath: string, source: SpeechSource): Prom
       let words: TimedWord[] = [];
       if ('phones' in source) {
         pcm = await sayPhones(`pau ${source.phones} pau`, source.voice);
+        // Flite starts a few fricatives (f, th) almost at once; they get the encoder's silence.
+        if (!hasEncoderLead(pcm)) pcm = concatPcm([silence(pcm.rate, LEAD_MS), pcm]);
       } else {
         ({ pcm, words } = await say(source.text, source.voice));
       }
-      await out.file(relPath, key, () => encodeMp3(pcm));
+      await out.file(relPath, key, () =>
+        encodeMp3(pcm).catch((error: Error) => {
+          throw new Error(`${relPath} (${key}): ${error.message}`);
+        }),
+      );
       return { durationMs: durationMs(pcm), words };
     })();
     made.set(cacheKey, result);

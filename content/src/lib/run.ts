@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 
-// Synthesisers and encoders are started from many places at once; this keeps them to the cores.
-const slots = Math.max(1, os.cpus().length - 1);
+// Synthesisers and encoders are started from many places at once; this keeps them to the cores,
+// or to CONTENT_JOBS on a machine shared with other work.
+const slots = Number(process.env.CONTENT_JOBS) || Math.max(1, os.cpus().length - 1);
 let busy = 0;
 const waiting: (() => void)[] = [];
 

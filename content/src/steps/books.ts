@@ -8,13 +8,15 @@ import {
   pageSvg,
 } from '../art/scene.js';
 import { wordPictureSvg, WORD_PICTURE_SIZE } from '../art/wordPicture.js';
-import { bookCategories, books, type BookSource } from '../course/books.js';
+import { bookCategories, books } from '../course/books.js';
+import type { BookSource } from '../course/bookTypes.js';
 import { encodeMp3 } from '../lib/mp3.js';
 import { joinLines, speakLine, type Placed } from '../lib/narration.js';
 import type { Output } from '../lib/output.js';
 import { renderJpg } from '../lib/picture.js';
 import { say } from '../lib/speech.js';
 import { checkTimes, type TimingFindings } from '../lib/timingCheck.js';
+import { durationMs } from '../lib/wav.js';
 
 export const BOOKS_DIR = 'pipkin/children_book';
 
@@ -27,12 +29,15 @@ const TAIL_MS = 500;
 const ZIP_TIME = new Date(2025, 0, 1, 12, 0, 0);
 const CREATE_TIME = 1735689600000;
 const THUMBNAIL_WIDTH = 240;
+export const MAX_PACKAGE_BYTES = 600 * 1024;
 
 type Files = Record<string, Uint8Array>;
 
 interface BookResult {
   texts: string[];
   timing: TimingFindings[];
+  /** Length of all narration recordings together. */
+  narrationMs: number;
 }
 
 async function narrate(
@@ -40,6 +45,7 @@ async function narrate(
   files: Files,
 ): Promise<{
   timing: TimingFindings[];
+  narrationMs: number;
   ocr: Placed['lines'][];
   bookAudio: string | null;
   pageAudio: (string | null)[];
@@ -64,7 +70,13 @@ async function narrate(
       at += lines.length;
     }
     const timing = [await checkTimes(`${book.id}/book.mp3`, mp3, placed.pcm, placed.lines)];
-    return { timing, ocr, bookAudio: 'book.mp3', pageAudio: book.pages.map(() => null) };
+    return {
+      timing,
+      narrationMs: durationMs(placed.pcm),
+      ocr,
+      bookAudio: 'book.mp3',
+      pageAudio: book.pages.map(() => null),
+    };
   }
   const perPage = await Promise.all(
     spoken.map(async (lines, p) => {
@@ -84,6 +96,7 @@ async function narrate(
   );
   return {
     timing: perPage.map((p) => p.timing),
+    narrationMs: perPage.reduce((sum, p) => sum + durationMs(p.placed.pcm), 0),
     ocr: perPage.map((p) => p.placed.lines),
     bookAudio: null,
     pageAudio: perPage.map((p) => p.name),
@@ -134,6 +147,9 @@ async function buildBook(out: Output, book: BookSource): Promise<BookResult> {
     entries[name] = [files[name], { level: name.endsWith('.json') ? 6 : 0, mtime: ZIP_TIME }];
   }
   const zip = Buffer.from(zipSync(entries));
+  // The app downloads a whole package before the book opens, on a phone's connection.
+  if (zip.length > MAX_PACKAGE_BYTES)
+    throw new Error(`${book.id}.zip is ${zip.length} bytes, over ${MAX_PACKAGE_BYTES}`);
   await out.file(`${BOOKS_DIR}/book_zip/${book.id}.zip`, `zip ${book.id}`, () => zip);
   return {
     texts: [
@@ -141,6 +157,7 @@ async function buildBook(out: Output, book: BookSource): Promise<BookResult> {
       ...book.follow.flatMap((f) => [f.english, f.keyword]),
     ],
     timing: narration.timing,
+    narrationMs: narration.narrationMs,
   };
 }
 
@@ -186,5 +203,9 @@ export async function buildBooks(out: Output): Promise<BookResult> {
   );
   const results = await Promise.all(books.map((book) => buildBook(out, book)));
   await Promise.all([...categoryCovers, out.json('catalogue/children_book.json', catalogue())]);
-  return { texts: results.flatMap((r) => r.texts), timing: results.flatMap((r) => r.timing) };
+  return {
+    texts: results.flatMap((r) => r.texts),
+    timing: results.flatMap((r) => r.timing),
+    narrationMs: results.reduce((sum, r) => sum + r.narrationMs, 0),
+  };
 }

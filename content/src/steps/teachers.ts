@@ -1,5 +1,6 @@
 import { wordPictureSvg, WORD_PICTURE_SIZE } from '../art/wordPicture.js';
-import { levels, type TeacherSource, type TurnSource } from '../course/teachers.js';
+import { levels } from '../course/teachers.js';
+import type { TeacherSource, TurnSource } from '../course/teacherTypes.js';
 import type { Output } from '../lib/output.js';
 import { escapeXml, renderJpg } from '../lib/picture.js';
 import { record } from '../lib/recording.js';
@@ -92,7 +93,7 @@ export async function buildTeachers(out: Output): Promise<string[]> {
     levels: levels.map((level) => ({
       id: level.id,
       level: level.level,
-      image: picture(`level_${level.level}.jpg`, level.level === 0 ? '1F31F' : '1F3C6'),
+      image: picture(`level_${level.level}.jpg`, level.emoji),
       name: level.name,
       desc: level.desc,
       intro: level.intro,

@@ -47,6 +47,7 @@ const samplesToMs = (audio: SpeechAudio) =>
  */
 export class TeacherService {
   private readonly locks = new ChatLocks();
+  private readonly turnsByPreset: ReadonlyMap<number, Turn>;
 
   constructor(
     readonly course: Course,
@@ -56,7 +57,14 @@ export class TeacherService {
     private readonly scorer: PronunciationScorer | undefined,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
-  ) {}
+  ) {
+    // Preset ids are unique in the whole course (the course check makes sure).
+    this.turnsByPreset = new Map(
+      [...course.lessons.values()].flatMap((lesson) =>
+        PARTS.flatMap((part) => lesson.parts[part].map((turn) => [turn.presetId, turn] as const)),
+      ),
+    );
+  }
 
   lesson(teacherId: number): Lesson {
     const lesson = this.course.lessons.get(teacherId);
@@ -64,15 +72,9 @@ export class TeacherService {
     return lesson;
   }
 
-  /** Turn of a preset id in the lesson part (the course checked that ids are unique). */
+  /** The turn of a preset id, in whichever lesson and part. */
   turnOf(presetId: number): Turn | undefined {
-    for (const lesson of this.course.lessons.values()) {
-      for (const part of PARTS) {
-        const turn = lesson.parts[part].find((t) => t.presetId === presetId);
-        if (turn) return turn;
-      }
-    }
-    return undefined;
+    return this.turnsByPreset.get(presetId);
   }
 
   unitsOf(level: number) {

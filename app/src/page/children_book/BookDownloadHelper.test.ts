@@ -222,6 +222,7 @@ describe('downloadFile', () => {
     expect(await helper().getBookDetailInfo(URL_B1)).toBeNull();
 
     files.cutOff = false;
+    BookDownloadHelper.reset(); // the app starts again, without the download it was running
     expect((await download()).statuses.at(-1)).toBe(DownloadStatus.completed);
     const names = (await platform.files.list('/external/children_book/b1')).map((e) => e.name);
     expect(names.sort()).toEqual(['data.json', ...Object.keys(pages)].sort());
@@ -308,4 +309,91 @@ describe('isCacheFileExists and getBookDetailInfo', () => {
     if (text !== null) await platform.files.writeText('/external/children_book/b1/data.json', text);
     expect(await helper().getBookDetailInfo(URL_B1)).toBeNull();
   });
+});
+
+describe('a package that unpacks but cannot be read', () => {
+  const page = (ocr: { start: number; end: number }[]) => ({
+    image_url: 'p1.jpg',
+    ocr: [ocr.map((t) => ({ text: 'w', ...t }))],
+  });
+  const book = (data: object, files: string[]) =>
+    Object.fromEntries([
+      ['data.json', JSON.stringify({ width: 8, height: 6, ...data })],
+      ...files.map((name) => [name, 'x']),
+    ]);
+
+  test.each<[string, Record<string, string>, boolean]>([
+    [
+      'a sound book',
+      book({ audio: 'b.mp3', images: [page([{ start: 1, end: 2 }])] }, ['p1.jpg', 'b.mp3']),
+      true,
+    ],
+    ['a picture it names is missing', book({ images: [page([])] }, []), false],
+    [
+      'a follow-reading recording is missing',
+      book({ images: [page([])], follow_list: [{ audio: 'f1.mp3', keyword: 'a' }] }, ['p1.jpg']),
+      false,
+    ],
+    [
+      'word times run backwards',
+      book(
+        {
+          audio: 'b.mp3',
+          images: [
+            page([
+              { start: 5, end: 6 },
+              { start: 1, end: 2 },
+            ]),
+          ],
+        },
+        ['p1.jpg', 'b.mp3'],
+      ),
+      false,
+    ],
+    [
+      'a word ends before it starts',
+      book({ images: [page([{ start: 5, end: 2 }])] }, ['p1.jpg']),
+      false,
+    ],
+    ['no pages', book({ images: [] }, []), false],
+  ])('%s: usable %s', async (_, files, usable) => {
+    for (const [name, text] of Object.entries(files)) {
+      await platform.files.writeText(`/external/children_book/b1/${name}`, text);
+    }
+    expect((await helper().getBookDetailInfo(URL_B1)) !== null).toBe(usable);
+  });
+});
+
+test('a second download of a package while it runs joins it: one transfer, both hear it', async () => {
+  let transfers = 0;
+  let finish: (() => void) | undefined;
+  const zip = zipSync({ 'data.json': strToU8(DATA), 'p1.jpg': new Uint8Array([1]) });
+  installPlatform({
+    http: {
+      ...platform.http,
+      download: async (_url: string, onProgress?: (p: DownloadProgress) => void) => {
+        transfers += 1;
+        await new Promise<void>((resolve) => (finish = resolve));
+        onProgress?.({ received: zip.byteLength, total: zip.byteLength });
+        return zip;
+      },
+    },
+  });
+  const first = download();
+  await Promise.resolve();
+  const second = download();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  finish?.();
+  const [a, b] = await Promise.all([first, second]);
+  expect(transfers).toBe(1);
+  expect(a.result).not.toBeNull();
+  expect(b.result).toBe(a.result);
+  expect(b.progress).toEqual([100]);
+  expect(b.statuses.at(-1)).toBe(DownloadStatus.completed);
+  // Once it has ended, a new call downloads again.
+  const third = download();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  finish?.();
+  await third;
+  expect(transfers).toBe(2);
 });

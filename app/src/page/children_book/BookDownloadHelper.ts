@@ -3,6 +3,7 @@ import { baseName, joinPath } from '../../platform/files/FileSystem';
 import { getCacheDir, platform } from '../../platform/platform';
 import { asObject, parseJson } from '../../utils/json';
 import { Log } from '../../core/Log';
+import { bookPackageProblem } from './bookPackageProblem';
 import { ChildBookDetailInfo } from './ChildBookDetailInfo';
 import { DownloadStatus } from './DownloadStatus';
 
@@ -10,6 +11,18 @@ const TAG = 'BookDownloadHelper';
 const PARALLEL_WRITES = 6;
 /** Under the download folder: books being unpacked, each in a folder named as its book folder. */
 const STAGING_FOLDER = '.unpacking';
+/** A transfer that receives nothing for this long has stalled and fails. */
+export const PACKAGE_IDLE_TIMEOUT_MS = 30_000;
+
+type ProgressListener = (percent: number) => void;
+type StatusListener = (status: DownloadStatus) => void;
+
+/** A package download in flight, with everyone waiting for it. */
+interface RunningDownload {
+  progress: Set<ProgressListener>;
+  status: Set<StatusListener>;
+  result: Promise<string | null>;
+}
 
 /**
  * The file name a package URL is saved under: its last path segment, percent-decoded. A URL whose
@@ -57,6 +70,12 @@ export class BookDownloadHelper {
     this.instance ??= new BookDownloadHelper();
     return this.instance;
   }
+  /** Tests: forgets the downloads in flight. */
+  static reset(): void {
+    this.instance = undefined;
+  }
+
+  private readonly running = new Map<string, RunningDownload>();
 
   private constructor() {}
 
@@ -67,6 +86,11 @@ export class BookDownloadHelper {
   /** The book folder of a package URL (whether or not it exists). */
   async getBasePath(url: string): Promise<string> {
     return joinPath(await this.downloadDir(), packageFileName(url).replaceAll('.zip', ''));
+  }
+
+  /** Removes a book folder, so that the next check downloads the package again. */
+  async deleteBook(url: string): Promise<void> {
+    await platform.files.delete(await this.getBasePath(url));
   }
 
   /** Whether the book folder is there with content; an empty one is removed. */
@@ -89,11 +113,35 @@ export class BookDownloadHelper {
    *
    * The book is unpacked into a staging folder and renamed into place once whole: a book folder
    * is there only complete, so an unpack cut off by a closed app never counts as downloaded.
+   * One download per package at a time: a second call while it runs joins it and hears its
+   * progress too.
    */
-  async downloadFile(
+  downloadFile(
     url: string,
-    onProgress: (percent: number) => void,
-    onStatus: (status: DownloadStatus) => void,
+    onProgress: ProgressListener,
+    onStatus: StatusListener,
+  ): Promise<string | null> {
+    const joined = this.running.get(url);
+    if (joined) {
+      joined.progress.add(onProgress);
+      joined.status.add(onStatus);
+      return joined.result;
+    }
+    const progress = new Set([onProgress]);
+    const status = new Set([onStatus]);
+    const result = this.transfer(
+      url,
+      (percent) => progress.forEach((listener) => listener(percent)),
+      (value) => status.forEach((listener) => listener(value)),
+    ).finally(() => this.running.delete(url));
+    this.running.set(url, { progress, status, result });
+    return result;
+  }
+
+  private async transfer(
+    url: string,
+    onProgress: ProgressListener,
+    onStatus: StatusListener,
   ): Promise<string | null> {
     let zipPath: string;
     let bookDir: string;
@@ -106,9 +154,13 @@ export class BookDownloadHelper {
       bookDir = await this.getBasePath(url);
       stagingDir = joinPath(downloadDir, STAGING_FOLDER, baseName(bookDir));
       onStatus(DownloadStatus.started);
-      data = await platform.http.download(url, ({ received, total }) => {
-        if (total !== undefined && total > 0) onProgress((received * 100) / total);
-      });
+      data = await platform.http.download(
+        url,
+        ({ received, total }) => {
+          if (total !== undefined && total > 0) onProgress((received * 100) / total);
+        },
+        PACKAGE_IDLE_TIMEOUT_MS,
+      );
     } catch (error) {
       onStatus(DownloadStatus.failed);
       Log.d(TAG, `下载失败: ${String(error)}`);
@@ -180,13 +232,18 @@ export class BookDownloadHelper {
     await platform.files.delete(top);
   }
 
-  /** The parsed "data.json" of the book folder, or null. */
+  /**
+   * The parsed "data.json" of the book folder, or null: also when it names a file the folder does
+   * not hold or its word times run backwards, which would break the lessons.
+   */
   async getBookDetailInfo(url: string): Promise<ChildBookDetailInfo | null> {
     try {
-      const text = await platform.files.readText(
-        joinPath(await this.getBasePath(url), 'data.json'),
-      );
-      return ChildBookDetailInfo.fromJson(asObject(parseJson(text), 'data.json'));
+      const folder = await this.getBasePath(url);
+      const text = await platform.files.readText(joinPath(folder, 'data.json'));
+      const detail = ChildBookDetailInfo.fromJson(asObject(parseJson(text), 'data.json'));
+      const problem = await bookPackageProblem(detail, folder);
+      if (problem) throw new Error(problem);
+      return detail;
     } catch (error) {
       Log.d(TAG, `从本地获取书籍详情失败: ${String(error)} ${url}`);
       return null;

@@ -24,6 +24,11 @@ export interface FileSystem {
   /** A URL the page can load (pictures, audio) for a stored file; release it with `revokeUrl`. */
   urlFor(path: string): Promise<string>;
   revokeUrl(url: string): void;
+  /**
+   * Asks that the stored files be kept when the device runs short of space (books are large);
+   * true when granted. Platforms that never evict leave it out.
+   */
+  requestPersistence?(): Promise<boolean>;
 }
 
 export function splitPath(path: string): string[] {

@@ -160,4 +160,8 @@ export class OpfsFileSystem implements FileSystem {
   revokeUrl(url: string): void {
     URL.revokeObjectURL(url);
   }
+
+  async requestPersistence(): Promise<boolean> {
+    return (await navigator.storage?.persist?.()) ?? false;
+  }
 }

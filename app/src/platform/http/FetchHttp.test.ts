@@ -62,4 +62,33 @@ describe('FetchHttp', () => {
     const failing = recordingFetch(() => new Response('no', { status: 404 }));
     await expect(new FetchHttp(failing.impl).download('http://h/f')).rejects.toThrow('404');
   });
+
+  it('gives up a download when no bytes arrive for the idle time, not when it is merely long', async () => {
+    // A byte every 40 ms, five in all, with an idle limit of 100 ms: long, but never idle.
+    const trickle = (stallAfter: number) =>
+      ((_url: string, init: RequestInit) => {
+        let sent = 0;
+        const body = new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            // Like a real transfer, an aborted signal ends the wait for the next bytes.
+            const wait = sent === stallAfter ? 1e9 : 40;
+            await new Promise<void>((resolve, reject) => {
+              if (init.signal?.aborted) reject(new Error('aborted'));
+              init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+              setTimeout(resolve, wait);
+            });
+            sent += 1;
+            controller.enqueue(new Uint8Array([sent]));
+            if (sent === 5) controller.close();
+          },
+        });
+        return Promise.resolve(new Response(body));
+      }) as unknown as typeof fetch;
+    await expect(
+      new FetchHttp(trickle(-1)).download('http://h/f', undefined, 100),
+    ).resolves.toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+    await expect(
+      new FetchHttp(trickle(2)).download('http://h/f', undefined, 100),
+    ).rejects.toThrow();
+  });
 });

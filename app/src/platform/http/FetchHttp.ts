@@ -44,35 +44,56 @@ export class FetchHttp implements Http {
   async download(
     url: string,
     onProgress?: (progress: DownloadProgress) => void,
-    timeoutMs?: number,
+    idleTimeoutMs?: number,
   ): Promise<Uint8Array> {
-    const response = await this.fetchImpl(url, {
-      signal: timeoutMs ? AbortSignal.timeout(timeoutMs) : undefined,
-    });
-    if (!response.ok) throw new Error(`download of ${url} failed with status ${response.status}`);
-    const lengthHeader = response.headers.get('content-length');
-    const total = lengthHeader ? Number(lengthHeader) : undefined;
-    if (!response.body) {
-      const data = new Uint8Array(await response.arrayBuffer());
-      onProgress?.({ received: data.byteLength, total });
-      return data;
+    // The limit is on silence, not on length: a large book on a slow line may take minutes.
+    const abort = new AbortController();
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (!idleTimeoutMs) return;
+      clearTimeout(idle);
+      idle = setTimeout(
+        () => abort.abort(new Error(`no bytes of ${url} for ${idleTimeoutMs} ms`)),
+        idleTimeoutMs,
+      );
+    };
+    try {
+      arm();
+      const response = await this.fetchImpl(url, { signal: abort.signal });
+      if (!response.ok) {
+        throw new Error(`download of ${url} failed with status ${response.status}`);
+      }
+      const lengthHeader = response.headers.get('content-length');
+      const total = lengthHeader ? Number(lengthHeader) : undefined;
+      if (!response.body) {
+        const data = new Uint8Array(await response.arrayBuffer());
+        onProgress?.({ received: data.byteLength, total });
+        return data;
+      }
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      const reader = response.body.getReader();
+      for (;;) {
+        arm();
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        onProgress?.({ received, total });
+      }
+      return joinChunks(chunks, received);
+    } finally {
+      clearTimeout(idle);
     }
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress?.({ received, total });
-    }
-    const data = new Uint8Array(received);
-    let offset = 0;
-    for (const chunk of chunks) {
-      data.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return data;
   }
+}
+
+function joinChunks(chunks: readonly Uint8Array[], received: number): Uint8Array {
+  const data = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    data.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return data;
 }

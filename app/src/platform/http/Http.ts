@@ -37,10 +37,13 @@ export interface DownloadProgress {
 /** The HTTP facility. Failures (no connection, time-out) reject; statuses never do. */
 export interface Http {
   request(request: HttpRequest): Promise<HttpResponse>;
-  /** Downloads a URL into memory, reporting progress as the bytes arrive. Rejects unless 2xx. */
+  /**
+   * Downloads a URL into memory, reporting progress as the bytes arrive. Rejects unless 2xx, and
+   * when no bytes arrive for `idleTimeoutMs` (a stalled transfer; a slow one goes on).
+   */
   download(
     url: string,
     onProgress?: (progress: DownloadProgress) => void,
-    timeoutMs?: number,
+    idleTimeoutMs?: number,
   ): Promise<Uint8Array>;
 }

@@ -7,6 +7,7 @@ export class FakeScreenControl implements ScreenControl {
   fullScreen = false;
   keepAwake = false;
   zoomHolders = 0;
+  private readonly hiddenListeners = new Set<() => void>();
 
   lockOrientation(orientation: OrientationLock): Promise<boolean> {
     if (!this.refuse) this.orientation = orientation;
@@ -31,5 +32,16 @@ export class FakeScreenControl implements ScreenControl {
       released = true;
       this.zoomHolders -= 1;
     };
+  }
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
+  }
+  /** The test puts the app out of sight. */
+  hide(): void {
+    for (const listener of [...this.hiddenListeners]) listener();
+  }
+  get hiddenListenerCount(): number {
+    return this.hiddenListeners.size;
   }
 }

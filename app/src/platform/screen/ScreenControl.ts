@@ -14,4 +14,6 @@ export interface ScreenControl {
    * do not zoom; the parents' screens, with their small print, do).
    */
   allowPinchZoom(): () => void;
+  /** Calls `listener` whenever the app goes out of sight (another app, a locked phone). */
+  onHidden(listener: () => void): () => void;
 }

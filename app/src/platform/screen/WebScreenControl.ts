@@ -61,6 +61,14 @@ export class WebScreenControl implements ScreenControl {
     return lock ? attempt('wake lock release', () => lock.release()) : true;
   }
 
+  onHidden(listener: () => void): () => void {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  }
+
   private async acquireWakeLock(): Promise<boolean> {
     if (this.wakeLock && !this.wakeLock.released) return true;
     if (!('wakeLock' in navigator)) return false;

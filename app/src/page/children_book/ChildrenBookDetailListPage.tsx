@@ -1,0 +1,73 @@
+import type { BookInfo } from '../../api/model/BookInfo';
+import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
+import { useController } from '../../core/useController';
+import { asset } from '../../utils/asset';
+import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
+import { MyAppBar } from '../../widget/MyAppBar';
+import type { RouteViewProps } from '../../widget/RouteView';
+import type { ChildrenBookDetailListPageState } from './ChildrenBookDetailListPageState';
+import { readTagAsset } from '../../widget/IconItemWidget';
+import './childrenBook.css';
+
+function BookCell({ state, book }: { state: ChildrenBookDetailListPageState; book: BookInfo }) {
+  const loader = state.coverLoader(book);
+  const tag = readTagAsset(state.readLevel(book));
+  return (
+    <button
+      type="button"
+      className="pk-book-cell"
+      data-testid="book-cell"
+      data-book-id={book.id}
+      data-read-level={state.readLevel(book)}
+      onClick={() => state.onTapBook(book)}
+    >
+      <div className="pk-book-cell-cover">
+        {loader && <LoaderImageWidget loader={loader} fit="cover" />}
+        <img
+          className="pk-book-shadow"
+          src={asset('assets/children_book_shadow.png')}
+          alt=""
+          draggable={false}
+        />
+        {tag && <img className="pk-book-cell-tag" src={asset(tag)} alt="" draggable={false} />}
+      </div>
+      <div className="pk-book-cell-name">{book.name}</div>
+      <div className="pk-book-cell-desc">{book.desc}</div>
+    </button>
+  );
+}
+
+/** The books of a category as a two-column grid of covers. */
+export function ChildrenBookDetailListPage({
+  controller,
+}: RouteViewProps<unknown, ChildrenBookDetailListPageState>) {
+  const state = useController(() => controller);
+  const { category } = state;
+  const grid = (
+    <div className="pk-book-grid">
+      {state.books.map((book) => (
+        <BookCell key={book.id} state={state} book={book} />
+      ))}
+    </div>
+  );
+  return (
+    <div className="pk-book-screen" data-testid="book-grid">
+      <img
+        className="pk-book-screen-bg"
+        src={asset('assets/children_book_bg.png')}
+        alt=""
+        draggable={false}
+      />
+      <div className="pk-book-safe">
+        <MyAppBar title={category.categoryName} />
+        <div className="pk-book-scroll">
+          <CommonLoadingWidget
+            status={state.status}
+            content={grid}
+            onRetry={() => state.loadData()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
