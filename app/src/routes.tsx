@@ -3,6 +3,7 @@ import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
 import { AboutUsScreenState } from './page/about/AboutUsScreenState';
 import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
 import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
+import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
 import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
@@ -134,7 +135,11 @@ export const routeTable: RouteTable = {
     options: { barrierDismissible: false, onWillPop: () => false },
     view: () => import('./page/feedback/SavingDialog').then((m) => m.SavingDialog),
   }),
-  readHistory: placeholder('阅读历史'),
+  readHistory: defineRoute({
+    name: 'ReadHistoryPage',
+    controller: () => new ReadHistoryPageState(),
+    view: () => import('./page/read_history/ReadHistoryPage').then((m) => m.ReadHistoryPage),
+  }),
   avatarCrop: placeholder<{ image: PickedImage }>('裁剪照片'),
   confirm: defineRoute({
     kind: 'dialog',
