@@ -5,6 +5,10 @@ import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
 import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
 import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
 import { ProfilePageState } from './page/profile/ProfilePageState';
+import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
+import type { UserLessonStatus } from './api/model/UserLessonStatus';
+import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
+import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -42,6 +46,11 @@ declare module './utils/Routes' {
     login: void;
     webView: { url: string; title: string };
     teacherCatalogue: void;
+    teacherDetail: { teacher: AiTeacherInfo; status: UserLessonStatus | null };
+    explainChat: { teacher: AiTeacherInfo };
+    followRead: { teacher: AiTeacherInfo };
+    realChat: { teacher: AiTeacherInfo };
+    learningReport: { teacher: AiTeacherInfo };
     bookCategories: void;
     bookGrid: { category: BookCategory };
     bookDetail: { bookInfo: BookInfo };
@@ -76,9 +85,9 @@ declare module './utils/Routes' {
 }
 
 /** An area whose screens are not built yet: its placeholder, under the area's title. */
-const placeholder = <A = void,>(title: string) =>
+const placeholder = <A = void,>(title: string, name = title) =>
   defineRoute<A>({
-    name: title,
+    name,
     view: () =>
       import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
         <PlaceholderPage title={title} />
@@ -111,7 +120,21 @@ export const routeTable: RouteTable = {
     view: () => import('./page/WebViewPage').then((m) => m.WebViewPage),
   }),
   // Each area replaces its placeholder with its first screen.
-  teacherCatalogue: placeholder('AI口语'),
+  teacherCatalogue: defineRoute({
+    // Named after the home card that opens it.
+    name: 'AI口语',
+    controller: () => new TeacherCategoryPageState(),
+    view: () => import('./page/ai_teacher/TeacherCategoryPage').then((m) => m.TeacherCategoryPage),
+  }),
+  teacherDetail: defineRoute({
+    name: 'TeacherDetail',
+    controller: ({ teacher, status }) => new TeacherDetailState(teacher, status),
+    view: () => import('./page/ai_teacher/TeacherDetail').then((m) => m.TeacherDetail),
+  }),
+  explainChat: placeholder<{ teacher: AiTeacherInfo }>('讲解', 'ExplainChatPage'),
+  followRead: placeholder<{ teacher: AiTeacherInfo }>('跟读', 'FollowReadPage'),
+  realChat: placeholder<{ teacher: AiTeacherInfo }>('对话', 'RealChatPage'),
+  learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
   phonicsCategories: placeholder('拼读ABC'),
   profile: defineRoute({
     name: 'ProfilePage',
