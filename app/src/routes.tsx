@@ -22,6 +22,8 @@ import {
 import type { EnglishCategory } from './page/speak_word/EnglishCategory';
 import type { EnglishWord } from './page/speak_word/EnglishWord';
 import type { EnglishTestInfo } from './page/speak_word/english_test/EnglishTestInfo';
+import type { SpellInfo } from './page/spell_word/SpellInfo';
+import type { SpellTestInfo } from './page/spell_word/spell_test/SpellTestInfo';
 import { MainPageState } from './page/main/MainPageState';
 import { PhoneLoginPageState } from './page/login/PhoneLoginPageState';
 import { privacyPolicyDialogCallback, SplashScreenState } from './page/SplashScreenState';
@@ -29,6 +31,10 @@ import { WordCategoryPageState } from './page/speak_word/WordCategoryPageState';
 import { WordDetailPageState } from './page/speak_word/WordDetailPageState';
 import { WordReadingPageState } from './page/speak_word/WordReadingPageState';
 import { WordTestPageState } from './page/speak_word/english_test/WordTestPageState';
+import { SpellWordCategoryPageState } from './page/spell_word/SpellWordCategoryPageState';
+import { SpellWordDetailPageState } from './page/spell_word/SpellWordDetailPageState';
+import { SpellWordPageState } from './page/spell_word/SpellWordPageState';
+import { SpellWordTestPageState } from './page/spell_word/spell_test/SpellWordTestPageState';
 import { CalculatorDialogState } from './widget/CalculatorDialogState';
 import type { PermissionInfo } from './utils/Permissions';
 import { resetToRoute, type RouteTable } from './utils/Routes';
@@ -64,6 +70,13 @@ declare module './utils/Routes' {
       categoryName: string;
     };
     wordTest: { questions: readonly EnglishTestInfo[]; statusKey: string; basePath: string };
+    spellDetail: { spellInfo: SpellInfo };
+    spellWord: { spellInfo: SpellInfo; isFollowRead: boolean; basePath: string };
+    spellWordTest: {
+      spellInfo: SpellInfo;
+      basePath: string;
+      questions: readonly SpellTestInfo[];
+    };
     privacyPolicy: void;
     downloadProgress: { dialog: DownloadProgressDialog };
     microphoneExplanation: { info: PermissionInfo };
@@ -131,7 +144,13 @@ export const routeTable: RouteTable = {
   followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
   realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
   learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
-  phonicsCategories: placeholder('拼读ABC'),
+  phonicsCategories: defineRoute({
+    // Named after the home card that opens it.
+    name: '拼读ABC',
+    controller: () => new SpellWordCategoryPageState(),
+    view: () =>
+      import('./page/spell_word/SpellWordCategoryPage').then((m) => m.SpellWordCategoryPage),
+  }),
   profile: placeholder('我的'),
   bookCategories: defineRoute({
     // Named after the home card that opens it.
@@ -191,6 +210,22 @@ export const routeTable: RouteTable = {
     name: 'WordTestPage',
     controller: (a) => new WordTestPageState(a.questions, a.statusKey, a.basePath),
     view: () => import('./page/speak_word/english_test/WordTestPage').then((m) => m.WordTestPage),
+  }),
+  spellDetail: defineRoute({
+    name: 'SpellWordDetailPage',
+    controller: ({ spellInfo }) => new SpellWordDetailPageState(spellInfo),
+    view: () => import('./page/spell_word/SpellWordDetailPage').then((m) => m.SpellWordDetailPage),
+  }),
+  spellWord: defineRoute({
+    name: 'SpellWordPage',
+    controller: (a) => new SpellWordPageState(a.spellInfo, a.isFollowRead, a.basePath),
+    view: () => import('./page/spell_word/SpellWordPage').then((m) => m.SpellWordPage),
+  }),
+  spellWordTest: defineRoute({
+    name: 'SpellWordTestPage',
+    controller: (a) => new SpellWordTestPageState(a.spellInfo, a.basePath, a.questions),
+    view: () =>
+      import('./page/spell_word/spell_test/SpellWordTestPage').then((m) => m.SpellWordTestPage),
   }),
   privacyPolicy: defineRoute({
     kind: 'dialog',
