@@ -19,6 +19,7 @@ import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
 import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
 import { FakeRichText } from './richtext/FakeRichText';
 import { TimerFrameTicker } from './frames/TimerFrameTicker';
+import { FakeImagePicker, FakePictureEncoder } from './picker/FakeImagePicker';
 import { installPlatform, type Platform, platform } from './platform';
 
 /** Fresh in-memory fakes of every facility: the unit tests' platform. Never part of the app. */
@@ -48,6 +49,8 @@ export function fakePlatform(): Platform {
     ),
     animations: new FakeVectorAnimationLoader(),
     richText: new FakeRichText(),
+    imagePicker: new FakeImagePicker(),
+    pictureEncoder: new FakePictureEncoder(),
   };
 }
 

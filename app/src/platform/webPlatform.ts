@@ -18,6 +18,7 @@ import { DomToast } from './toast/DomToast';
 import { displayFrames } from './frames/DisplayFrames';
 import { LottieAnimationLoader } from './animations/LottieAnimationLoader';
 import { DomPurifyRichText } from './richtext/DomPurifyRichText';
+import { CanvasPictureEncoder, WebImagePicker } from './picker/WebImagePicker';
 import { browserSoundBank } from './audio/SoundBank';
 import { WebAudioFacility } from './audio/WebAudioPlayer';
 import { WebRecorderFacility } from './recorder/WebAudioRecorder';
@@ -79,5 +80,7 @@ export function webPlatform(): Platform {
     richText: new DomPurifyRichText(window, () => [
       new URL(AppConfig.contentHost || window.location.origin).origin,
     ]),
+    imagePicker: new WebImagePicker(),
+    pictureEncoder: new CanvasPictureEncoder(),
   };
 }
