@@ -15,6 +15,7 @@ import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
 const e2eDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(e2eDir, 'out');
+const fixtures = path.join(e2eDir, 'fixtures', 'words');
 const PHONE = '13700137015';
 /** A group of two letters whose words hold the sound inside them (b-ee, tr-ee …). */
 const GROUP = 'ee';
@@ -128,6 +129,13 @@ beforeAll(async () => {
     await new Promise((resolve) => setTimeout(resolve, 120));
     await route.continue();
   });
+  // The child's voice: recordings made by flite (fixtures/words/make.sh).
+  await page.route('**/__microphone/*', async (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+    const file = path.join(fixtures, name);
+    if (!fs.existsSync(file)) throw new Error(`no recording ${name}: run fixtures/words/make.sh`);
+    await route.fulfill({ contentType: 'audio/mpeg', body: fs.readFileSync(file) });
+  });
   page.on('response', (response) => {
     const url = new URL(response.url());
     const body = () => response.json().catch(() => ({})) as Promise<{ data?: unknown }>;
@@ -205,6 +213,7 @@ describe('phonics: a group from listening to the spelling test', () => {
       await waitForPage(index);
       const right = leaf('right');
       const seen: string[] = [];
+      let highlighted = false;
       const voices = pages[index].voice ?? [];
       const expected = voices.map((v, i) =>
         i === voices.length - 1 ? wordOf(pages[index]) : (v.keyword ?? ''),
@@ -216,7 +225,10 @@ describe('phonics: a group from listening to the spelling test', () => {
           .innerText({ timeout: 500 })
           .catch(() => '');
         if (part && part !== seen.at(-1)) seen.push(part);
-        if (index === 1 && seen.length === 1 && part === expected[0]) {
+        if (index === 1 && seen.length === 1 && part === expected[0] && !highlighted) {
+          // Near the top of its pulse: 1.4 times at 500 ms.
+          highlighted = true;
+          await page.waitForTimeout(400);
           await shot('phonics-listen-highlight.png');
         }
         return seen.length >= expected.length && seen.at(-1) === expected.at(-1);
@@ -247,8 +259,14 @@ describe('phonics: a group from listening to the spelling test', () => {
     const stars = screen().getByTestId('reward-stars');
     for (let index = 0; index < pages.length; index += 1) {
       await waitForPage(index);
+      // The group's sound as the course speaks it; its words in another voice (flite's).
       const voice = pages[index].voice?.at(-1);
-      await say(page, `/pipkin/words/audios/${encodeURIComponent(voice!.audio)}`);
+      await say(
+        page,
+        index === 0
+          ? `/pipkin/words/audios/${encodeURIComponent(voice!.audio)}`
+          : `/__microphone/${encodeURIComponent(wordOf(pages[index]))}.mp3`,
+      );
       const before = totals.length;
       const mic = leaf('right').getByTestId('microphone');
       for (let attempt = 0; attempt < 3 && totals.length === before; attempt += 1) {
