@@ -1,3 +1,10 @@
+import type { PickedImage } from './platform/picker/ImagePicker';
+import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
+import { AboutUsScreenState } from './page/about/AboutUsScreenState';
+import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
+import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
+import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
+import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
 import type { UserLessonStatus } from './api/model/UserLessonStatus';
 import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
@@ -57,6 +64,15 @@ declare module './utils/Routes' {
     bookFollowReading: ChildrenBookFollowReadConfig;
     phonicsCategories: void;
     profile: void;
+    aboutUs: void;
+    feedback: void;
+    readHistory: void;
+    confirm: { title: string };
+    usageLimit: void;
+    editNickname: void;
+    photoSource: PhotoSourceArgs;
+    avatarCrop: { image: PickedImage };
+    saving: void;
     wordCategories: void;
     wordDetail: { category: EnglishCategory; stepsInOrder: boolean };
     wordReading: {
@@ -139,7 +155,65 @@ export const routeTable: RouteTable = {
     view: () =>
       import('./page/spell_word/SpellWordCategoryPage').then((m) => m.SpellWordCategoryPage),
   }),
-  profile: placeholder('我的'),
+  profile: defineRoute({
+    name: 'ProfilePage',
+    controller: () => new ProfilePageState(),
+    view: () => import('./page/profile/ProfilePage').then((m) => m.ProfilePage),
+  }),
+  aboutUs: defineRoute({
+    name: 'AboutUsScreen',
+    controller: () => new AboutUsScreenState(),
+    view: () => import('./page/about/AboutUsScreen').then((m) => m.AboutUsScreen),
+  }),
+  feedback: defineRoute({
+    name: 'FeedbackScreen',
+    controller: () => new FeedbackScreenState(),
+    view: () => import('./page/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
+  }),
+  saving: defineRoute({
+    kind: 'dialog',
+    name: 'saving',
+    // Neither a tap beside it nor the back action closes it: the submission closes it.
+    options: { barrierDismissible: false, onWillPop: () => false },
+    view: () => import('./page/feedback/SavingDialog').then((m) => m.SavingDialog),
+  }),
+  readHistory: defineRoute({
+    name: 'ReadHistoryPage',
+    controller: () => new ReadHistoryPageState(),
+    view: () => import('./page/read_history/ReadHistoryPage').then((m) => m.ReadHistoryPage),
+  }),
+  avatarCrop: placeholder<{ image: PickedImage }>('裁剪照片'),
+  confirm: defineRoute({
+    kind: 'dialog',
+    name: 'common_header',
+    view: () =>
+      import('./widget/CommonHeaderDialog').then(
+        ({ CommonHeaderDialog }) =>
+          ({ args, close }: RouteViewProps<{ title: string }, unknown>) => (
+            <CommonHeaderDialog title={args.title} close={close} onConfirm={() => close(true)} />
+          ),
+      ),
+  }),
+  usageLimit: defineRoute({
+    kind: 'sheet',
+    name: 'duration',
+    view: () =>
+      import('./widget/DurationDialog').then(
+        ({ DurationDialog }) =>
+          ({ close }: RouteViewProps<void, unknown>) => <DurationDialog onClose={() => close()} />,
+      ),
+  }),
+  editNickname: defineRoute({
+    kind: 'dialog',
+    name: 'edit_nickname',
+    controller: (_, { close }) => new EditNickNameFormState(() => close()),
+    view: () => import('./page/profile/EditNickNameForm').then((m) => m.EditNickNameForm),
+  }),
+  photoSource: defineRoute({
+    kind: 'sheet',
+    name: 'photo_source',
+    view: () => import('./page/profile/PhotoSourceSheet').then((m) => m.PhotoSourceSheet),
+  }),
   bookCategories: defineRoute({
     // Named after the home card that opens it.
     name: 'AI绘本',

@@ -18,6 +18,7 @@ import { FakeAudioFacility } from './audio/FakeAudioPlayer';
 import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
 import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
 import { TimerFrameTicker } from './frames/TimerFrameTicker';
+import { FakeImagePicker, FakePictureEncoder } from './picker/FakeImagePicker';
 import { installPlatform, type Platform, platform } from './platform';
 
 /** Fresh in-memory fakes of every facility: the unit tests' platform. Never part of the app. */
@@ -46,6 +47,8 @@ export function fakePlatform(): Platform {
       () => platform.clock.now(),
     ),
     animations: new FakeVectorAnimationLoader(),
+    imagePicker: new FakeImagePicker(),
+    pictureEncoder: new FakePictureEncoder(),
   };
 }
 

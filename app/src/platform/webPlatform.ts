@@ -17,6 +17,7 @@ import { WebScreenControl } from './screen/WebScreenControl';
 import { DomToast } from './toast/DomToast';
 import { displayFrames } from './frames/DisplayFrames';
 import { LottieAnimationLoader } from './animations/LottieAnimationLoader';
+import { CanvasPictureEncoder, WebImagePicker } from './picker/WebImagePicker';
 import { browserSoundBank } from './audio/SoundBank';
 import { WebAudioFacility } from './audio/WebAudioPlayer';
 import { WebRecorderFacility } from './recorder/WebAudioRecorder';
@@ -74,5 +75,7 @@ export function webPlatform(): Platform {
     audio: new WebAudioFacility(files, displayFrames, browserSoundBank(window)),
     recorder: new WebRecorderFacility(files),
     animations: new LottieAnimationLoader(),
+    imagePicker: new WebImagePicker(),
+    pictureEncoder: new CanvasPictureEncoder(),
   };
 }
