@@ -7,8 +7,12 @@ import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
 import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
 import type { UserLessonStatus } from './api/model/UserLessonStatus';
+import type { BaseChatPageState } from './page/ai_teacher/BaseChatPageState';
 import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
 import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
+import { ExplainChatPageState } from './page/ai_teacher/ExplainChatPageState';
+import { FollowReadPageState } from './page/ai_teacher/FollowReadPageState';
+import { RealChatPageState } from './page/ai_teacher/RealChatPageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -107,6 +111,14 @@ const placeholder = <A = void,>(title: string, name = title) =>
       )),
   });
 
+/** A part of an AI lesson: its controller in the one conversation screen. */
+const chatRoute = (name: string, controller: (teacher: AiTeacherInfo) => BaseChatPageState) =>
+  defineRoute<{ teacher: AiTeacherInfo }, BaseChatPageState>({
+    name,
+    controller: ({ teacher }) => controller(teacher),
+    view: () => import('./page/ai_teacher/ChatPage').then((m) => m.ChatPage),
+  });
+
 /**
  * The app's screens and dialogs by name: how each is named in logs, the factory of its controller
  * and its view, loaded when it first opens. Controllers open routes by name (`openRoute`) and never
@@ -144,9 +156,9 @@ export const routeTable: RouteTable = {
     controller: ({ teacher, status }) => new TeacherDetailState(teacher, status),
     view: () => import('./page/ai_teacher/TeacherDetail').then((m) => m.TeacherDetail),
   }),
-  explainChat: placeholder<{ teacher: AiTeacherInfo }>('讲解', 'ExplainChatPage'),
-  followRead: placeholder<{ teacher: AiTeacherInfo }>('跟读', 'FollowReadPage'),
-  realChat: placeholder<{ teacher: AiTeacherInfo }>('对话', 'RealChatPage'),
+  explainChat: chatRoute('ExplainChatPage', (teacher) => new ExplainChatPageState(teacher)),
+  followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
+  realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
   learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
   phonicsCategories: defineRoute({
     // Named after the home card that opens it.

@@ -17,6 +17,7 @@ import { FakeToast } from './toast/FakeToast';
 import { FakeAudioFacility } from './audio/FakeAudioPlayer';
 import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
 import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
+import { FakeRichText } from './richtext/FakeRichText';
 import { TimerFrameTicker } from './frames/TimerFrameTicker';
 import { FakeImagePicker, FakePictureEncoder } from './picker/FakeImagePicker';
 import { installPlatform, type Platform, platform } from './platform';
@@ -47,6 +48,7 @@ export function fakePlatform(): Platform {
       () => platform.clock.now(),
     ),
     animations: new FakeVectorAnimationLoader(),
+    richText: new FakeRichText(),
     imagePicker: new FakeImagePicker(),
     pictureEncoder: new FakePictureEncoder(),
   };
