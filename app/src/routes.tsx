@@ -1,7 +1,20 @@
+import type { PickedImage } from './platform/picker/ImagePicker';
+import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
+import { AboutUsScreenState } from './page/about/AboutUsScreenState';
+import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
+import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
+import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
+import { AvatarCropPageState } from './page/profile/AvatarCropPageState';
+import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
 import type { UserLessonStatus } from './api/model/UserLessonStatus';
+import type { BaseChatPageState } from './page/ai_teacher/BaseChatPageState';
 import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
 import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
+import { ExplainChatPageState } from './page/ai_teacher/ExplainChatPageState';
+import { FollowReadPageState } from './page/ai_teacher/FollowReadPageState';
+import { RealChatPageState } from './page/ai_teacher/RealChatPageState';
+import { LearningReportPageState } from './page/ai_teacher/LearningReportPageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -57,6 +70,15 @@ declare module './utils/Routes' {
     bookFollowReading: ChildrenBookFollowReadConfig;
     phonicsCategories: void;
     profile: void;
+    aboutUs: void;
+    feedback: void;
+    readHistory: void;
+    confirm: { title: string };
+    usageLimit: void;
+    editNickname: void;
+    photoSource: PhotoSourceArgs;
+    avatarCrop: { image: PickedImage };
+    saving: void;
     wordCategories: void;
     wordDetail: { category: EnglishCategory; stepsInOrder: boolean };
     wordReading: {
@@ -89,6 +111,14 @@ const placeholder = <A = void,>(title: string, name = title) =>
       import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
         <PlaceholderPage title={title} />
       )),
+  });
+
+/** A part of an AI lesson: its controller in the one conversation screen. */
+const chatRoute = (name: string, controller: (teacher: AiTeacherInfo) => BaseChatPageState) =>
+  defineRoute<{ teacher: AiTeacherInfo }, BaseChatPageState>({
+    name,
+    controller: ({ teacher }) => controller(teacher),
+    view: () => import('./page/ai_teacher/ChatPage').then((m) => m.ChatPage),
   });
 
 /**
@@ -128,10 +158,14 @@ export const routeTable: RouteTable = {
     controller: ({ teacher, status }) => new TeacherDetailState(teacher, status),
     view: () => import('./page/ai_teacher/TeacherDetail').then((m) => m.TeacherDetail),
   }),
-  explainChat: placeholder<{ teacher: AiTeacherInfo }>('讲解', 'ExplainChatPage'),
-  followRead: placeholder<{ teacher: AiTeacherInfo }>('跟读', 'FollowReadPage'),
-  realChat: placeholder<{ teacher: AiTeacherInfo }>('对话', 'RealChatPage'),
-  learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
+  explainChat: chatRoute('ExplainChatPage', (teacher) => new ExplainChatPageState(teacher)),
+  followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
+  realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
+  learningReport: defineRoute({
+    name: 'LearningReportPage',
+    controller: ({ teacher }) => new LearningReportPageState(teacher),
+    view: () => import('./page/ai_teacher/LearningReportPage').then((m) => m.LearningReportPage),
+  }),
   phonicsCategories: defineRoute({
     // Named after the home card that opens it.
     name: '拼读ABC',
@@ -139,7 +173,69 @@ export const routeTable: RouteTable = {
     view: () =>
       import('./page/spell_word/SpellWordCategoryPage').then((m) => m.SpellWordCategoryPage),
   }),
-  profile: placeholder('我的'),
+  profile: defineRoute({
+    name: 'ProfilePage',
+    controller: () => new ProfilePageState(),
+    view: () => import('./page/profile/ProfilePage').then((m) => m.ProfilePage),
+  }),
+  aboutUs: defineRoute({
+    name: 'AboutUsScreen',
+    controller: () => new AboutUsScreenState(),
+    view: () => import('./page/about/AboutUsScreen').then((m) => m.AboutUsScreen),
+  }),
+  feedback: defineRoute({
+    name: 'FeedbackScreen',
+    controller: () => new FeedbackScreenState(),
+    view: () => import('./page/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
+  }),
+  saving: defineRoute({
+    kind: 'dialog',
+    name: 'saving',
+    // Neither a tap beside it nor the back action closes it: the submission closes it.
+    options: { barrierDismissible: false, onWillPop: () => false },
+    view: () => import('./page/feedback/SavingDialog').then((m) => m.SavingDialog),
+  }),
+  readHistory: defineRoute({
+    name: 'ReadHistoryPage',
+    controller: () => new ReadHistoryPageState(),
+    view: () => import('./page/read_history/ReadHistoryPage').then((m) => m.ReadHistoryPage),
+  }),
+  avatarCrop: defineRoute({
+    name: '裁剪照片',
+    controller: ({ image }, { close }) => new AvatarCropPageState(image, close),
+    view: () => import('./page/profile/AvatarCropPage').then((m) => m.AvatarCropPage),
+  }),
+  confirm: defineRoute({
+    kind: 'dialog',
+    name: 'common_header',
+    view: () =>
+      import('./widget/CommonHeaderDialog').then(
+        ({ CommonHeaderDialog }) =>
+          ({ args, close }: RouteViewProps<{ title: string }, unknown>) => (
+            <CommonHeaderDialog title={args.title} close={close} onConfirm={() => close(true)} />
+          ),
+      ),
+  }),
+  usageLimit: defineRoute({
+    kind: 'sheet',
+    name: 'duration',
+    view: () =>
+      import('./widget/DurationDialog').then(
+        ({ DurationDialog }) =>
+          ({ close }: RouteViewProps<void, unknown>) => <DurationDialog onClose={() => close()} />,
+      ),
+  }),
+  editNickname: defineRoute({
+    kind: 'dialog',
+    name: 'edit_nickname',
+    controller: (_, { close }) => new EditNickNameFormState(() => close()),
+    view: () => import('./page/profile/EditNickNameForm').then((m) => m.EditNickNameForm),
+  }),
+  photoSource: defineRoute({
+    kind: 'sheet',
+    name: 'photo_source',
+    view: () => import('./page/profile/PhotoSourceSheet').then((m) => m.PhotoSourceSheet),
+  }),
   bookCategories: defineRoute({
     // Named after the home card that opens it.
     name: 'AI绘本',

@@ -8,7 +8,7 @@ export const REVALIDATE = 'no-cache';
 export const CONTENT = 'public, max-age=3600';
 
 /** Files at the root of the app folder that name the current build. */
-const ENTRY_FILES = new Set(['index.html', 'sw.js']);
+const ENTRY_FILES = new Set(['index.html', 'sw.js', 'manifest.webmanifest', 'AssetManifest.json']);
 
 /**
  * How long a browser may keep a file served from the app or the content folder, by where it lies.
