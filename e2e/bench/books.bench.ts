@@ -7,19 +7,13 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, PHONE_LANDSCAPE } from '../src/support/browser.js';
+import { bookCatalogue } from '../src/support/bookCatalogue.js';
 import { startServer, type RunningServer } from '../src/support/server.js';
 import { openHome, seedConsent, signInFromHome } from '../src/support/signIn.js';
 
-const BOOKS: { category: number; id: string }[] = [
-  { category: 0, id: 'pip_the_pig' },
-  { category: 0, id: 'where_is_kitty' },
-  { category: 0, id: 'duck_at_the_pond' },
-  { category: 1, id: 'good_morning' },
-  { category: 1, id: 'good_night_moon' },
-];
 const RATES = [4, 6];
 /** How long the frames are watched in each run: a few pages of narration. */
-const WATCH_MS = 8000;
+const WATCH_MS = 6000;
 const CYCLES = 10;
 // Frames come at 16.7 ms; 1 ms more allows for the jitter of the timestamps themselves.
 const LATE_MS = 16.7 + 1;
@@ -29,6 +23,8 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let cdp: CDPSession;
+/** Every book of the course, with the position of its category in the list. */
+let books: { category: number; id: string }[];
 
 const screen = () => page.locator('.pk-screen:not([hidden])');
 
@@ -52,6 +48,11 @@ function watchFirstSound(): void {
 
 beforeAll(async () => {
   server = await startServer();
+  const catalogue = await bookCatalogue(server.baseURL);
+  books = catalogue.books.map((book) => ({
+    id: book.id,
+    category: catalogue.categories.findIndex((c) => c.id === book.category_id),
+  }));
   browser = await launchBrowser();
   context = await newPhoneContext(browser, server.baseURL, PHONE_LANDSCAPE);
   page = await context.newPage();
@@ -143,7 +144,7 @@ async function memory(): Promise<{ heapMB: number; nodes: number }> {
 }
 
 test('each demo book: open-to-first-sound and late frames while narrated at 4x and 6x', async () => {
-  for (const book of BOOKS) {
+  for (const book of books) {
     await openDetail(book);
     const figures: string[] = [];
     for (const rate of RATES) {
@@ -162,7 +163,7 @@ test('each demo book: open-to-first-sound and late frames while narrated at 4x a
 });
 
 test('ten openings and closings of one book lesson: heap and DOM nodes per cycle', async () => {
-  await openDetail(BOOKS[0]);
+  await openDetail(books[0]);
   const cycles: { heapMB: number; nodes: number }[] = [];
   for (let i = 1; i <= CYCLES; i++) {
     await openListening();

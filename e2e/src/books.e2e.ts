@@ -9,6 +9,7 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
+import { bookCatalogue } from './support/bookCatalogue.js';
 import { installMicrophone, say } from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
@@ -167,21 +168,27 @@ describe('picture books: a book from listening to reading aloud', () => {
     await openHome(page);
     await signInFromHome(page, server.output, PHONE);
     await page.getByTestId('home-card-1').tap();
+    const catalogue = await bookCatalogue(server.baseURL);
     const categories = screen().getByTestId('book-category');
-    await expect.poll(() => categories.count()).toBe(2);
+    await expect.poll(() => categories.count()).toBe(catalogue.categories.length);
     // 360 wide: cards 16 from the sides, (360 − 32) × 127 ÷ 343 high, 12 apart.
     const [first, second] = [await box(categories.nth(0)), await box(categories.nth(1))];
     expect(first.x).toBeCloseTo(16, 0);
     expect(first.width).toBeCloseTo(328, 0);
     expect(first.height).toBeCloseTo((328 * 127) / 343, 0);
     expect(second.y - (first.y + first.height)).toBeCloseTo(12, 0);
-    expect(await categories.nth(0).getByTestId('book-category-read').innerText()).toBe('已读0/3本');
+    const animals = catalogue.categories[0];
+    expect(await categories.nth(0).getByTestId('book-category-read').innerText()).toBe(
+      `已读0/${animals.total_book}本`,
+    );
     await expect.poll(() => categories.nth(0).locator('canvas').count()).toBe(1);
     await shot('books-categories.png');
 
     await categories.nth(0).tap();
     const cells = screen().getByTestId('book-cell');
-    await expect.poll(() => cells.count()).toBe(3);
+    const books = catalogue.books.filter((book) => book.category_id === animals.id);
+    expect(books.map((book) => book.id)).toContain('pip_the_pig');
+    await expect.poll(() => cells.count()).toBe(books.length);
     // Cells (360 − 44) ÷ 2 = 158 wide, 12 apart, covers 158 × 111 ÷ 166.
     const [a, b] = [await box(cells.nth(0)), await box(cells.nth(1))];
     expect(a.x).toBeCloseTo(16, 0);
@@ -189,7 +196,7 @@ describe('picture books: a book from listening to reading aloud', () => {
     expect(b.x - (a.x + a.width)).toBeCloseTo(12, 0);
     const cover = await box(cells.nth(0).locator('.pk-book-cell-cover'));
     expect(cover.height).toBeCloseTo((158 * 111) / 166, 0);
-    await expect.poll(() => screen().locator('.pk-book-grid canvas').count()).toBe(3);
+    await expect.poll(() => screen().locator('.pk-book-grid canvas').count()).toBe(books.length);
     await shot('books-grid.png');
   });
 
