@@ -113,10 +113,19 @@ module.exports = {
     {
       name: 'no-fakes-in-the-app',
       severity: 'error',
-      comment: 'Fakes are for tests and the fake registry; the build ships the web implementations',
+      comment:
+        'Fakes are for tests (through platform/fakePlatform.ts); the build ships the web implementations',
       from: {
         path: root,
-        pathNot: [`${root}platform/`, '\\.test\\.tsx?$', `${root}harness/`],
+        pathNot: [
+          '\\.test\\.tsx?$',
+          `${root}vitest\\.setup\\.ts$`,
+          `${root}harness/`,
+          `${root}platform/fakePlatform\\.ts$`,
+          // In-memory storage and files stand in where a browser refuses the real ones.
+          `${root}platform/webPlatform\\.ts$`,
+          `${root}platform/.*/(Fake|Memory|InProcess)[A-Za-z]*\\.ts$`,
+        ],
       },
       to: { path: `${root}platform/.*/(Fake|Memory|InProcess)[A-Za-z]*\\.ts$` },
     },

@@ -1,3 +1,7 @@
+import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
+import type { UserLessonStatus } from './api/model/UserLessonStatus';
+import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
+import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -35,6 +39,11 @@ declare module './utils/Routes' {
     login: void;
     webView: { url: string; title: string };
     teacherCatalogue: void;
+    teacherDetail: { teacher: AiTeacherInfo; status: UserLessonStatus | null };
+    explainChat: { teacher: AiTeacherInfo };
+    followRead: { teacher: AiTeacherInfo };
+    realChat: { teacher: AiTeacherInfo };
+    learningReport: { teacher: AiTeacherInfo };
     bookCategories: void;
     bookGrid: { category: BookCategory };
     bookDetail: { bookInfo: BookInfo };
@@ -60,9 +69,9 @@ declare module './utils/Routes' {
 }
 
 /** An area whose screens are not built yet: its placeholder, under the area's title. */
-const placeholder = (title: string) =>
-  defineRoute({
-    name: title,
+const placeholder = <A = void,>(title: string, name = title) =>
+  defineRoute<A>({
+    name,
     view: () =>
       import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
         <PlaceholderPage title={title} />
@@ -95,7 +104,21 @@ export const routeTable: RouteTable = {
     view: () => import('./page/WebViewPage').then((m) => m.WebViewPage),
   }),
   // Each area replaces its placeholder with its first screen.
-  teacherCatalogue: placeholder('AI口语'),
+  teacherCatalogue: defineRoute({
+    // Named after the home card that opens it.
+    name: 'AI口语',
+    controller: () => new TeacherCategoryPageState(),
+    view: () => import('./page/ai_teacher/TeacherCategoryPage').then((m) => m.TeacherCategoryPage),
+  }),
+  teacherDetail: defineRoute({
+    name: 'TeacherDetail',
+    controller: ({ teacher, status }) => new TeacherDetailState(teacher, status),
+    view: () => import('./page/ai_teacher/TeacherDetail').then((m) => m.TeacherDetail),
+  }),
+  explainChat: placeholder<{ teacher: AiTeacherInfo }>('讲解', 'ExplainChatPage'),
+  followRead: placeholder<{ teacher: AiTeacherInfo }>('跟读', 'FollowReadPage'),
+  realChat: placeholder<{ teacher: AiTeacherInfo }>('对话', 'RealChatPage'),
+  learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
   phonicsCategories: placeholder('拼读ABC'),
   profile: placeholder('我的'),
   bookCategories: defineRoute({

@@ -116,7 +116,8 @@ const backgrounds: Record<Place, () => string> = {
     `<rect y="420" width="${W}" height="220" fill="#8BC34A"/>` +
     `<path d="M0 520 H ${W} V 600 H 0 Z" fill="#8D6E63"/>` +
     fence(320) +
-    flowers,
+    // The meadow's flowers, raised from the soil onto the grass in front of the fence.
+    `<g transform="translate(0 -80)">${flowers}</g>`,
   underwater: () =>
     sky('#4FC3F7', '#0277BD') +
     `<path d="M0 560 Q 300 520 600 560 T 1024 550 V 640 H 0 Z" fill="#FFE0A3"/>` +

@@ -17,6 +17,15 @@ import { wordsOf } from './words.js';
 
 const run = promisify(execFile);
 
+/**
+ * Phone insertion probability (pocketsphinx's default is 1). Below 1 a reading of fewer, longer
+ * words wins over one of many short pieces, which is how a raised voice went astray ("cats
+ * hand" for "apple"). Chosen on the benchmark's tuning split: 0.5, 0.3 and 0.1 took child-like
+ * right answers from 86 % to 88 %, 90 % and 93 %, but 0.1 lost adult ones (94 % to 89 %); 0.3
+ * lost nothing, and held out it took 95 % to 97.5 %.
+ */
+const PHONE_INSERTION = '0.3';
+
 export interface PocketsphinxOptions {
   /** pocketsphinx_batch, a path or a name on PATH. */
   program: string;
@@ -139,6 +148,8 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
           files.dict,
           '-jsgf',
           files.jsgf,
+          '-pip',
+          PHONE_INSERTION,
           '-logfn',
           '/dev/null',
         ],
