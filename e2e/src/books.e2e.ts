@@ -252,6 +252,7 @@ describe('picture books: a book from listening to reading aloud', () => {
     await endPage().getByRole('button', { name: 'continue' }).tap();
   });
 
+  // Ten lines, each with its countdown and 6 s recording.
   test('reading aloud: the narration stops after each line and goes on after a passed reading', async () => {
     const lines = [
       'This is Pip.',
@@ -278,7 +279,7 @@ describe('picture books: a book from listening to reading aloud', () => {
     }
     await endPage().waitFor({ timeout: 30_000 });
     await endPage().getByRole('button', { name: 'continue' }).tap();
-  });
+  }, 300_000);
 
   test('back on the detail screen all three marks are set and the backend holds level 3', async () => {
     const detail = screen().getByTestId('book-detail');
