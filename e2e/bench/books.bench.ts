@@ -28,17 +28,26 @@ let books: { category: number; id: string }[];
 
 const screen = () => page.locator('.pk-screen:not([hidden])');
 
-/** Notes when a narration first sounds: a device file (blob URL) starting to play. */
+/**
+ * Notes when a narration first sounds: a decoded sound of over a second starting (the lesson
+ * plays its narration from memory), or a device file (blob URL) starting in a media element.
+ */
 function watchFirstSound(): void {
   const w = window as Window & { __firstSound?: number };
+  const note = () => {
+    if (w.__firstSound === undefined) w.__firstSound = performance.now();
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+    if ((this.buffer?.duration ?? 0) > 1) note();
+    return start.apply(this, args);
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     this.addEventListener(
       'playing',
       () => {
-        if (this.src.startsWith('blob:') && w.__firstSound === undefined) {
-          w.__firstSound = performance.now();
-        }
+        if (this.src.startsWith('blob:')) note();
       },
       { once: true },
     );
