@@ -9,7 +9,7 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
-import { bookCatalogue } from './support/bookCatalogue.js';
+import { bookCatalogue, bookContent } from './support/bookCatalogue.js';
 import { installMicrophone, say } from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
@@ -216,7 +216,8 @@ describe('picture books: a book from listening to reading aloud', () => {
   test('listening, whole-book narration: the words colour as they are spoken, the pages turn by themselves', async () => {
     await landscape();
     const seen = new Set<string>();
-    await listenToTheEnd(5, async (index) => {
+    const { pages } = await bookContent(server.baseURL, 'pip_the_pig');
+    await listenToTheEnd(pages, async (index) => {
       if (index !== 1) return;
       // Two play positions inside the line: the coloured part grows, the line stays the same.
       await within(15_000, async () => {
@@ -240,7 +241,7 @@ describe('picture books: a book from listening to reading aloud', () => {
   });
 
   test('follow-reading: each keyword said earns stars and the badge follows the backend', async () => {
-    const keywords = ['pig', 'ball', 'tree', 'thank you'];
+    const { keywords } = await bookContent(server.baseURL, 'pip_the_pig');
     for (let index = 0; index < keywords.length; index += 1) {
       await expect.poll(progressIndex, { timeout: 30_000 }).toBe(index);
       expect(await leaf('right').getByTestId('follow-keyword').innerText()).toBe(keywords[index]);
@@ -254,18 +255,7 @@ describe('picture books: a book from listening to reading aloud', () => {
 
   // Ten lines, each with its countdown and 6 s recording.
   test('reading aloud: the narration stops after each line and goes on after a passed reading', async () => {
-    const lines = [
-      'This is Pip.',
-      'Pip is a little pig.',
-      'Pip has a ball.',
-      'It is a big ball.',
-      'Pip kicks the ball.',
-      'Up, up, up!',
-      'The ball is in the tree.',
-      'Oh no!',
-      'A bird helps Pip.',
-      'Thank you, bird!',
-    ];
+    const { lines } = await bookContent(server.baseURL, 'pip_the_pig');
     const mic = screen().getByTestId('book-line-bar').getByTestId('microphone');
     await mic.waitFor({ timeout: 30_000 });
     for (const line of lines) {
@@ -297,7 +287,10 @@ describe('picture books: a book from listening to reading aloud', () => {
     expect(cover.y).toBeCloseTo(173, 0);
     const actions = await box(detail.locator('.pk-book-detail-actions'));
     expect(PHONE_PORTRAIT.height - (actions.y + actions.height)).toBeCloseTo(30, 0);
-    await expect.poll(() => detail.getByTestId('book-keywords').innerText()).toContain('thank you');
+    const { keywords } = await bookContent(server.baseURL, 'pip_the_pig');
+    await expect
+      .poll(() => detail.getByTestId('book-keywords').innerText())
+      .toContain(keywords.at(-1));
     await shot('books-detail-portrait.png');
   });
 
@@ -307,7 +300,8 @@ describe('picture books: a book from listening to reading aloud', () => {
     await screen().getByTestId('book-detail').waitFor();
     await tile('listen').tap();
     await landscape();
-    await listenToTheEnd(4, async (index) => {
+    const { pages } = await bookContent(server.baseURL, 'duck_at_the_pond');
+    await listenToTheEnd(pages, async (index) => {
       if (index === 0) {
         await expect.poll(() => lineRead().innerText(), { timeout: 15_000 }).toContain('Duck');
       }
