@@ -1,12 +1,14 @@
 // The app's layers, top to bottom. A module may import its own layer and the layers below it,
-// never one above: a view may use a controller and a service, a service never a view.
+// never one above: a view may use a controller and a service, a service never a view. utils/
+// lies above platform/: its helpers (permissions, the usage limit, routes) use the facilities,
+// and the facilities use nothing but core/.
 const layers = [
   { name: 'shell', folders: ['main.tsx', 'routes.tsx', 'vitest.setup.ts', 'harness/'] },
   { name: 'page', folders: ['page/'] },
   { name: 'widget', folders: ['widget/'] },
   { name: 'book_game', folders: ['book_game/'] },
-  { name: 'cache_network_image', folders: ['cache_network_image/'] },
   { name: 'api', folders: ['api/', 'user/'] },
+  { name: 'cache_network_image', folders: ['cache_network_image/'] },
   { name: 'utils', folders: ['utils/', 'common/'] },
   { name: 'platform', folders: ['platform/'] },
   { name: 'core', folders: ['core/', 'config.ts', 'generated/', 'globals.d.ts'] },

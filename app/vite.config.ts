@@ -30,12 +30,43 @@ function sourceMapsAside(dir: string): Plugin {
   };
 }
 
+/** Every packaged file under public/assets, by its asset path ("assets/audio/good/super.mp3"). */
+function assetPaths(): string[] {
+  const publicDir = path.resolve(import.meta.dirname, 'public');
+  return fs
+    .readdirSync(path.join(publicDir, 'assets'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(publicDir, path.join(entry.parentPath, entry.name)))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
+
+/**
+ * The packaged asset list, "AssetManifest.json": a JSON object whose keys are the asset paths
+ * (the AI lessons pick their praise clips from it). Written at build, served by the dev server.
+ */
+function assetManifest(): Plugin {
+  const json = () => JSON.stringify(Object.fromEntries(assetPaths().map((p) => [p, [p]])));
+  return {
+    name: 'asset-manifest',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'AssetManifest.json', source: json() });
+    },
+    configureServer(server) {
+      server.middlewares.use('/AssetManifest.json', (_request, response) => {
+        response.setHeader('content-type', 'application/json');
+        response.end(json());
+      });
+    },
+  };
+}
+
 // The test build (mode "harness") also contains the engine harness screen used by browser tests.
 export default defineConfig(({ mode }) => {
   const outDir = mode === 'harness' ? 'dist-test' : 'dist';
   const mapsDir = path.resolve(import.meta.dirname, `${outDir}-sourcemaps`);
   return {
-    plugins: [react(), sourceMapsAside(mapsDir)],
+    plugins: [react(), sourceMapsAside(mapsDir), assetManifest()],
     // One .env at the repository root holds the settings of the server and of the app build.
     envDir: '..',
     define: {

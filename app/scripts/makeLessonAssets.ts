@@ -190,6 +190,30 @@ function fireworks() {
   return animation('fireworks', w, h, frames, layers);
 }
 
+/** The record button while it records: five white bars rising and falling in turn, looping. */
+function soundRecord() {
+  const frames = 30;
+  const bar = (w: number, h: number) => ({
+    ty: 'rc',
+    d: 1,
+    s: prop([w, h]),
+    p: prop([0, 0]),
+    r: prop([w / 2]),
+  });
+  // Neighbouring bars move against each other: a loop that ends where it starts.
+  const layers = [0, 1, 2, 3, 4].map((i) => {
+    const [from, to] = i % 2 === 0 ? [30, 100] : [100, 30];
+    const s = [0, 15, 30].map((t, k) => ({ t, s: [100, k === 1 ? to : from, 100] }));
+    return layer(
+      `bar ${i + 1}`,
+      transform({ p: [8 + i * 9, 26, 0], s }),
+      [group([bar(5, 30), fill('#ffffff')])],
+      frames,
+    );
+  });
+  return animation('sound record', 52, 52, frames, layers);
+}
+
 function write(relative: string, data: unknown): void {
   const target = path.join(assetsDir, relative);
   fs.mkdirSync(path.dirname(target), { recursive: true });
@@ -199,6 +223,7 @@ function write(relative: string, data: unknown): void {
 
 write('star_reward/data.json', starReward());
 write('fireworks/data.json', fireworks());
+write('sound_record.json', soundRecord());
 
 const png = path.join(assetsDir, 'settlement_bg.png');
 if (fs.existsSync(png)) {

@@ -8,6 +8,8 @@ export const AppConfig = {
   analyticsEndpoint: import.meta.env.VITE_ANALYTICS_ENDPOINT ?? '',
   analyticsKey: import.meta.env.VITE_ANALYTICS_KEY ?? '',
   crashReportEndpoint: import.meta.env.VITE_CRASH_REPORT_ENDPOINT ?? '',
+  /** Shown on the about screen after "在线客服：". */
+  supportContact: import.meta.env.VITE_SUPPORT_CONTACT || 'support@pipkin.example',
   /** Debug lines in a production build; development builds always write them. */
   debugLog: import.meta.env.DEV || import.meta.env.VITE_DEBUG_LOG === 'true',
 };

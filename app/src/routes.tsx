@@ -1,7 +1,19 @@
+import type { PickedImage } from './platform/picker/ImagePicker';
+import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
+import { AboutUsScreenState } from './page/about/AboutUsScreenState';
+import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
+import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
+import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
+import { AvatarCropPageState } from './page/profile/AvatarCropPageState';
+import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
 import type { UserLessonStatus } from './api/model/UserLessonStatus';
+import type { BaseChatPageState } from './page/ai_teacher/BaseChatPageState';
 import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
 import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
+import { ExplainChatPageState } from './page/ai_teacher/ExplainChatPageState';
+import { FollowReadPageState } from './page/ai_teacher/FollowReadPageState';
+import { RealChatPageState } from './page/ai_teacher/RealChatPageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -18,6 +30,8 @@ import {
 import type { EnglishCategory } from './page/speak_word/EnglishCategory';
 import type { EnglishWord } from './page/speak_word/EnglishWord';
 import type { EnglishTestInfo } from './page/speak_word/english_test/EnglishTestInfo';
+import type { SpellInfo } from './page/spell_word/SpellInfo';
+import type { SpellTestInfo } from './page/spell_word/spell_test/SpellTestInfo';
 import { MainPageState } from './page/main/MainPageState';
 import { PhoneLoginPageState } from './page/login/PhoneLoginPageState';
 import { privacyPolicyDialogCallback, SplashScreenState } from './page/SplashScreenState';
@@ -25,6 +39,10 @@ import { WordCategoryPageState } from './page/speak_word/WordCategoryPageState';
 import { WordDetailPageState } from './page/speak_word/WordDetailPageState';
 import { WordReadingPageState } from './page/speak_word/WordReadingPageState';
 import { WordTestPageState } from './page/speak_word/english_test/WordTestPageState';
+import { SpellWordCategoryPageState } from './page/spell_word/SpellWordCategoryPageState';
+import { SpellWordDetailPageState } from './page/spell_word/SpellWordDetailPageState';
+import { SpellWordPageState } from './page/spell_word/SpellWordPageState';
+import { SpellWordTestPageState } from './page/spell_word/spell_test/SpellWordTestPageState';
 import { CalculatorDialogState } from './widget/CalculatorDialogState';
 import type { PermissionInfo } from './utils/Permissions';
 import { resetToRoute, type RouteTable } from './utils/Routes';
@@ -51,6 +69,15 @@ declare module './utils/Routes' {
     bookFollowReading: ChildrenBookFollowReadConfig;
     phonicsCategories: void;
     profile: void;
+    aboutUs: void;
+    feedback: void;
+    readHistory: void;
+    confirm: { title: string };
+    usageLimit: void;
+    editNickname: void;
+    photoSource: PhotoSourceArgs;
+    avatarCrop: { image: PickedImage };
+    saving: void;
     wordCategories: void;
     wordDetail: { category: EnglishCategory; stepsInOrder: boolean };
     wordReading: {
@@ -60,6 +87,13 @@ declare module './utils/Routes' {
       categoryName: string;
     };
     wordTest: { questions: readonly EnglishTestInfo[]; statusKey: string; basePath: string };
+    spellDetail: { spellInfo: SpellInfo };
+    spellWord: { spellInfo: SpellInfo; isFollowRead: boolean; basePath: string };
+    spellWordTest: {
+      spellInfo: SpellInfo;
+      basePath: string;
+      questions: readonly SpellTestInfo[];
+    };
     privacyPolicy: void;
     downloadProgress: { dialog: DownloadProgressDialog };
     microphoneExplanation: { info: PermissionInfo };
@@ -76,6 +110,14 @@ const placeholder = <A = void,>(title: string, name = title) =>
       import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
         <PlaceholderPage title={title} />
       )),
+  });
+
+/** A part of an AI lesson: its controller in the one conversation screen. */
+const chatRoute = (name: string, controller: (teacher: AiTeacherInfo) => BaseChatPageState) =>
+  defineRoute<{ teacher: AiTeacherInfo }, BaseChatPageState>({
+    name,
+    controller: ({ teacher }) => controller(teacher),
+    view: () => import('./page/ai_teacher/ChatPage').then((m) => m.ChatPage),
   });
 
 /**
@@ -115,12 +157,80 @@ export const routeTable: RouteTable = {
     controller: ({ teacher, status }) => new TeacherDetailState(teacher, status),
     view: () => import('./page/ai_teacher/TeacherDetail').then((m) => m.TeacherDetail),
   }),
-  explainChat: placeholder<{ teacher: AiTeacherInfo }>('讲解', 'ExplainChatPage'),
-  followRead: placeholder<{ teacher: AiTeacherInfo }>('跟读', 'FollowReadPage'),
-  realChat: placeholder<{ teacher: AiTeacherInfo }>('对话', 'RealChatPage'),
+  explainChat: chatRoute('ExplainChatPage', (teacher) => new ExplainChatPageState(teacher)),
+  followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
+  realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
   learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
-  phonicsCategories: placeholder('拼读ABC'),
-  profile: placeholder('我的'),
+  phonicsCategories: defineRoute({
+    // Named after the home card that opens it.
+    name: '拼读ABC',
+    controller: () => new SpellWordCategoryPageState(),
+    view: () =>
+      import('./page/spell_word/SpellWordCategoryPage').then((m) => m.SpellWordCategoryPage),
+  }),
+  profile: defineRoute({
+    name: 'ProfilePage',
+    controller: () => new ProfilePageState(),
+    view: () => import('./page/profile/ProfilePage').then((m) => m.ProfilePage),
+  }),
+  aboutUs: defineRoute({
+    name: 'AboutUsScreen',
+    controller: () => new AboutUsScreenState(),
+    view: () => import('./page/about/AboutUsScreen').then((m) => m.AboutUsScreen),
+  }),
+  feedback: defineRoute({
+    name: 'FeedbackScreen',
+    controller: () => new FeedbackScreenState(),
+    view: () => import('./page/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
+  }),
+  saving: defineRoute({
+    kind: 'dialog',
+    name: 'saving',
+    // Neither a tap beside it nor the back action closes it: the submission closes it.
+    options: { barrierDismissible: false, onWillPop: () => false },
+    view: () => import('./page/feedback/SavingDialog').then((m) => m.SavingDialog),
+  }),
+  readHistory: defineRoute({
+    name: 'ReadHistoryPage',
+    controller: () => new ReadHistoryPageState(),
+    view: () => import('./page/read_history/ReadHistoryPage').then((m) => m.ReadHistoryPage),
+  }),
+  avatarCrop: defineRoute({
+    name: '裁剪照片',
+    controller: ({ image }, { close }) => new AvatarCropPageState(image, close),
+    view: () => import('./page/profile/AvatarCropPage').then((m) => m.AvatarCropPage),
+  }),
+  confirm: defineRoute({
+    kind: 'dialog',
+    name: 'common_header',
+    view: () =>
+      import('./widget/CommonHeaderDialog').then(
+        ({ CommonHeaderDialog }) =>
+          ({ args, close }: RouteViewProps<{ title: string }, unknown>) => (
+            <CommonHeaderDialog title={args.title} close={close} onConfirm={() => close(true)} />
+          ),
+      ),
+  }),
+  usageLimit: defineRoute({
+    kind: 'sheet',
+    name: 'duration',
+    view: () =>
+      import('./widget/DurationDialog').then(
+        ({ DurationDialog }) =>
+          ({ close }: RouteViewProps<void, unknown>) => <DurationDialog onClose={() => close()} />,
+      ),
+  }),
+  editNickname: defineRoute({
+    kind: 'dialog',
+    name: 'edit_nickname',
+    controller: (_, { close }) => new EditNickNameFormState(() => close()),
+    view: () => import('./page/profile/EditNickNameForm').then((m) => m.EditNickNameForm),
+  }),
+  photoSource: defineRoute({
+    kind: 'sheet',
+    name: 'photo_source',
+    view: () => import('./page/profile/PhotoSourceSheet').then((m) => m.PhotoSourceSheet),
+  }),
   bookCategories: defineRoute({
     // Named after the home card that opens it.
     name: 'AI绘本',
@@ -179,6 +289,22 @@ export const routeTable: RouteTable = {
     name: 'WordTestPage',
     controller: (a) => new WordTestPageState(a.questions, a.statusKey, a.basePath),
     view: () => import('./page/speak_word/english_test/WordTestPage').then((m) => m.WordTestPage),
+  }),
+  spellDetail: defineRoute({
+    name: 'SpellWordDetailPage',
+    controller: ({ spellInfo }) => new SpellWordDetailPageState(spellInfo),
+    view: () => import('./page/spell_word/SpellWordDetailPage').then((m) => m.SpellWordDetailPage),
+  }),
+  spellWord: defineRoute({
+    name: 'SpellWordPage',
+    controller: (a) => new SpellWordPageState(a.spellInfo, a.isFollowRead, a.basePath),
+    view: () => import('./page/spell_word/SpellWordPage').then((m) => m.SpellWordPage),
+  }),
+  spellWordTest: defineRoute({
+    name: 'SpellWordTestPage',
+    controller: (a) => new SpellWordTestPageState(a.spellInfo, a.basePath, a.questions),
+    view: () =>
+      import('./page/spell_word/spell_test/SpellWordTestPage').then((m) => m.SpellWordTestPage),
   }),
   privacyPolicy: defineRoute({
     kind: 'dialog',

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, PHONE_PORTRAIT } from './support/browser.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
@@ -17,9 +17,97 @@ let server: RunningServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+let touch: CDPSession;
+/** Every star total the backend answered to a score, in order. */
+const totals: number[] = [];
+
+/**
+ * The microphone: \`getUserMedia\` answers with a Web Audio stream, and the clip chosen with
+ * \`__pipkinMic.say(url)\` plays into it 0.3 s after each recording starts.
+ */
+function installMicrophone(): void {
+  const w = window as Window & { __pipkinMic?: { say(url: string): Promise<void> } };
+  let audio: AudioContext | undefined;
+  let destination: MediaStreamAudioDestinationNode | undefined;
+  let clip: AudioBuffer | undefined;
+  const ready = async () => {
+    audio ??= new AudioContext();
+    destination ??= audio.createMediaStreamDestination();
+    if (audio.state === 'suspended') await audio.resume();
+    return { audio, destination };
+  };
+  w.__pipkinMic = {
+    async say(url: string) {
+      const { audio: ctx } = await ready();
+      clip = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
+    },
+  };
+  navigator.mediaDevices.getUserMedia = async () => {
+    const { audio: ctx, destination: out } = await ready();
+    if (clip) {
+      const source = ctx.createBufferSource();
+      source.buffer = clip;
+      source.connect(out);
+      source.start(ctx.currentTime + 0.3);
+    }
+    return new MediaStream(out.stream.getAudioTracks().map((track) => track.clone()));
+  };
+}
+
+const CLIP_SECONDS: Record<string, number> = {
+  hello: 0.8,
+  goodbye: 0.9,
+  water: 0.7,
+  'hello-friend': 1.6,
+  'good-morning': 1.6,
+  'goodbye-miss-owl': 1.8,
+};
 
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
 const screen = () => page.locator('.pk-screen:not([hidden])');
+
+const chat = () => screen().getByTestId('chat-page');
+const messages = () => chat().getByTestId('chat-message');
+
+/** The child holds the record button, says the clip once the recording runs, and lets go. */
+async function say(clip: string): Promise<void> {
+  await page.evaluate(
+    (url) =>
+      (window as Window & { __pipkinMic?: { say(u: string): Promise<void> } }).__pipkinMic!.say(
+        url,
+      ),
+    `/__microphone/${clip}.wav`,
+  );
+  const before = await messages().count();
+  const button = chat().getByTestId('record-button');
+  await expect.poll(() => chat().getAttribute('data-answering'), { timeout: 30_000 }).toBe('false');
+  const b = await box(button);
+  const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(() => button.getAttribute('data-recording'), { timeout: 10_000 }).toBe('true');
+  await page.waitForTimeout((CLIP_SECONDS[clip] + 0.9) * 1000);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The child's message arrives (and, for most answers, the teacher's turn after it).
+  await expect.poll(() => messages().count(), { timeout: 30_000 }).toBeGreaterThan(before);
+}
+
+async function lastMessage(role: 'user' | 'teacher'): Promise<string> {
+  return messages()
+    .and(page.locator(`[data-role="${role}"]`))
+    .last()
+    .innerText();
+}
+
+/** The end page of a part: its continue button opens the next part. */
+async function continueFromEndPage(): Promise<void> {
+  const end = chat().getByTestId('end-page');
+  await end.waitFor({ timeout: 30_000 });
+  await end.getByRole('button', { name: 'continue' }).tap();
+}
+
+async function starBadge(): Promise<number> {
+  return Number((await chat().getByTestId('user-star').innerText()).trim());
+}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -34,6 +122,15 @@ beforeAll(async () => {
   context = await newPhoneContext(browser, server.baseURL, PHONE_PORTRAIT);
   page = await context.newPage();
   await seedConsent(page);
+  await page.addInitScript(installMicrophone);
+  touch = await context.newCDPSession(page);
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/api/v1/add_score') return;
+    void response
+      .json()
+      .then(({ data }: { data?: unknown }) => typeof data === 'number' && totals.push(data))
+      .catch(() => undefined);
+  });
   await page.route('**/__microphone/*', async (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
     await route.fulfill({
@@ -104,5 +201,46 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     expect([picture.width, picture.height, picture.y]).toEqual([210, 210, 125]);
     await expect.poll(() => detail.locator('.pk-detail-picture canvas').count()).toBe(1);
     await shot('ai-detail.png');
+  });
+
+  test('"讲解": the greeting with its picture, a right answer earns stars, a wrong one the teacher`s retry', async () => {
+    await screen().getByTestId('teacher-detail').getByTestId('part-explain').tap();
+    await chat().waitFor();
+    expect(await chat().getAttribute('data-type')).toBe('explain');
+    await expect.poll(() => messages().count()).toBe(1);
+    const picture = chat().getByTestId('chat-picture');
+    await expect.poll(() => picture.locator('canvas').count(), { timeout: 15_000 }).toBe(1);
+    // At most half the 360 screen wide.
+    expect((await box(picture)).width).toBeLessThanOrEqual(180);
+    await say('hello');
+    await expect.poll(() => totals.length, { timeout: 30_000 }).toBe(1);
+    await expect.poll(starBadge).toBe(totals[0]);
+    await expect.poll(() => messages().count(), { timeout: 30_000 }).toBe(3);
+    await shot('ai-explain.png');
+    await say('water');
+    await expect.poll(() => lastMessage('teacher'), { timeout: 30_000 }).toContain('Listen again');
+    expect(totals).toHaveLength(1);
+    await say('goodbye');
+    await expect.poll(() => totals.length, { timeout: 30_000 }).toBe(2);
+    await expect.poll(starBadge).toBe(totals[1]);
+    await continueFromEndPage();
+  });
+
+  test('"跟读" and "对话": each sentence repeated, then the conversation, each part handing over', async () => {
+    await expect.poll(() => chat().getAttribute('data-type'), { timeout: 15_000 }).toBe('follow');
+    await expect.poll(() => messages().count(), { timeout: 15_000 }).toBe(1);
+    await say('hello-friend');
+    await expect.poll(() => messages().count(), { timeout: 30_000 }).toBe(3);
+    await shot('ai-follow.png');
+    await say('good-morning');
+    await say('goodbye-miss-owl');
+    await continueFromEndPage();
+    await expect.poll(() => chat().getAttribute('data-type'), { timeout: 15_000 }).toBe('chat');
+    await expect.poll(() => messages().count(), { timeout: 15_000 }).toBe(1);
+    await say('hello');
+    await expect.poll(() => messages().count(), { timeout: 30_000 }).toBe(3);
+    await shot('ai-chat.png');
+    await say('goodbye');
+    await continueFromEndPage();
   });
 });

@@ -48,8 +48,9 @@ describe('slow clients', () => {
       env: { REQUEST_TIMEOUT_MS: '1000', CONNECTION_TIMEOUT_MS: '5000' },
     });
     const { ms, answer } = await slowUpload(server.url, true);
-    expect(ms).toBeGreaterThanOrEqual(900);
-    expect(ms).toBeLessThan(5000);
+    // No lower bound on the time: Node measures the request time from when its (pooled) parser
+    // began the message, which on a busy run came out earlier than our socket's connect (273 ms).
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(ms).toBeLessThan(5000);
   });
 });

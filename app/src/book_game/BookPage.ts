@@ -22,7 +22,7 @@ export interface BookPage {
 /** The page view's state, as the lesson screen reaches it through its key. */
 export interface PageTurner {
   readonly currentIndex: number;
-  resetPage(): void;
+  resetPage(showFirstPage?: boolean): void;
   autoPlayToNext(): void;
 }
 
@@ -33,9 +33,12 @@ export interface PageTurner {
 export class BookPageKey {
   currentState?: PageTurner;
 
-  /** Back to page 0 (a restart from the end page). */
-  resetPage(): void {
-    this.currentState?.resetPage();
+  /**
+   * Back to page 0 (a restart from the end page). With `showFirstPage` page 0 is told it is
+   * shown, as after a turn; without, it waits for a tap or a turn.
+   */
+  resetPage(showFirstPage = false): void {
+    this.currentState?.resetPage(showFirstPage);
   }
 
   /** Turns to the next page (or reports the end on the last one) unless a turn is running. */

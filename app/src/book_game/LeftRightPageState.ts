@@ -91,8 +91,8 @@ export class LeftRightPageState extends BaseState {
         : undefined;
   }
 
-  /** Page 0 with fresh items; no play state is sent. */
-  resetPage(): void {
+  /** Page 0 with fresh items; no play state is sent unless `showFirstPage`. */
+  resetPage(showFirstPage = false): void {
     this.setState(() => {
       this.currentShown = false;
       this.pendingAutoNext = false;
@@ -102,6 +102,7 @@ export class LeftRightPageState extends BaseState {
       this.initPreWidget();
       this.destroyOutsideWindow();
     });
+    if (showFirstPage && this.mounted) this.showCurrent();
   }
 
   /**

@@ -88,6 +88,13 @@ describe('judging what was said', () => {
     ['go', 'good', false],
     ['go', 'go home', true],
     ['A cat', 'the cat', false],
+    // The sounds of phonics groups: a letter or a letter pair is heard only on its own.
+    ['s', 'yes', false],
+    ['s', 's', true],
+    ['ai', 'rain', false],
+    ['ai', 'ai', true],
+    ['sh', 'fish', false],
+    ['oa', 'oa boat', true],
   ])('keyword "%s", heard "%s": passed %s', (keyword, heard, passed) => {
     expect(isSpeechPassed(keyword, heard)).toBe(passed);
   });

@@ -17,7 +17,9 @@ import { FakeToast } from './toast/FakeToast';
 import { FakeAudioFacility } from './audio/FakeAudioPlayer';
 import { FakeRecorderFacility } from './recorder/FakeAudioRecorder';
 import { FakeVectorAnimationLoader } from './animations/FakeVectorAnimationLoader';
+import { FakeRichText } from './richtext/FakeRichText';
 import { TimerFrameTicker } from './frames/TimerFrameTicker';
+import { FakeImagePicker, FakePictureEncoder } from './picker/FakeImagePicker';
 import { installPlatform, type Platform, platform } from './platform';
 
 /** Fresh in-memory fakes of every facility: the unit tests' platform. Never part of the app. */
@@ -46,6 +48,9 @@ export function fakePlatform(): Platform {
       () => platform.clock.now(),
     ),
     animations: new FakeVectorAnimationLoader(),
+    richText: new FakeRichText(),
+    imagePicker: new FakeImagePicker(),
+    pictureEncoder: new FakePictureEncoder(),
   };
 }
 

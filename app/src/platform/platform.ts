@@ -17,6 +17,8 @@ import type { AudioFacility } from './audio/AudioPlayer';
 import type { RecorderFacility } from './recorder/AudioRecorder';
 import type { FrameTicker } from './frames/FrameTicker';
 import type { VectorAnimationLoader } from './animations/VectorAnimation';
+import type { RichText } from './richtext/RichText';
+import type { ImagePicker, PictureEncoder } from './picker/ImagePicker';
 /**
  * Every platform facility the app uses. The app imports facilities only from here; start-up
  * installs the web implementations and unit tests install fakes. More facilities join this
@@ -46,6 +48,12 @@ export interface Platform {
   audio: AudioFacility;
   recorder: RecorderFacility;
   animations: VectorAnimationLoader;
+  /** Outside HTML (the AI teacher's messages) sanitised into a tree of allowed elements. */
+  richText: RichText;
+  /** The camera and the gallery. */
+  imagePicker: ImagePicker;
+  /** Pictures re-encoded as JPEG before they are uploaded. */
+  pictureEncoder: PictureEncoder;
 }
 
 // Until start-up installs the web facilities (or a test the fakes), any use fails and says so.

@@ -17,6 +17,8 @@ import { WebScreenControl } from './screen/WebScreenControl';
 import { DomToast } from './toast/DomToast';
 import { displayFrames } from './frames/DisplayFrames';
 import { LottieAnimationLoader } from './animations/LottieAnimationLoader';
+import { DomPurifyRichText } from './richtext/DomPurifyRichText';
+import { CanvasPictureEncoder, WebImagePicker } from './picker/WebImagePicker';
 import { browserSoundBank } from './audio/SoundBank';
 import { WebAudioFacility } from './audio/WebAudioPlayer';
 import { WebRecorderFacility } from './recorder/WebAudioRecorder';
@@ -74,5 +76,11 @@ export function webPlatform(): Platform {
     audio: new WebAudioFacility(files, displayFrames, browserSoundBank(window)),
     recorder: new WebRecorderFacility(files),
     animations: new LottieAnimationLoader(),
+    // Pictures in messages only from the content host.
+    richText: new DomPurifyRichText(window, () => [
+      new URL(AppConfig.contentHost || window.location.origin).origin,
+    ]),
+    imagePicker: new WebImagePicker(),
+    pictureEncoder: new CanvasPictureEncoder(),
   };
 }

@@ -79,14 +79,19 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
     this.setState(() => (this.showEndPage = true));
   }
 
-  /** The end page's restart: page 0 again. */
+  /**
+   * The end page's restart: page 0 again. It waits for a tap unless the lesson says page 0 is
+   * then shown (`restartShowsFirstPage`), as after a turn.
+   */
   restart(): void {
     this.setState(() => {
       this.showEndPage = false;
       this.currentPage = 0;
     });
-    this.pageKey.resetPage();
+    this.pageKey.resetPage(this.restartShowsFirstPage);
   }
+
+  protected readonly restartShowsFirstPage: boolean = false;
 
   /** The end page's back (the end page then closes the screen). */
   endPageBack(): void {

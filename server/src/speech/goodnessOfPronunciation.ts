@@ -47,9 +47,9 @@ const baseWord = (word: string) => word.replace(/\(\d+\)$/, '');
 /** The mean per-frame acoustic score of the segments over the sounding frames (all when none). */
 export function meanScoreOver(segments: readonly Segment[], voiced: readonly boolean[]): number {
   const scores = perFrame(segments);
-  const frames = scores.flatMap((score, frame) => (score === undefined ? [] : [frame]));
-  const sounding = frames.filter((frame) => voiced[frame]);
-  const measured = sounding.length > 0 ? sounding : frames;
+  const covered = scores.flatMap((score, frame) => (score === undefined ? [] : [frame]));
+  const sounding = covered.filter((frame) => voiced[frame]);
+  const measured = sounding.length > 0 ? sounding : covered;
   if (measured.length === 0) return -Infinity;
   return measured.reduce((sum, frame) => sum + (scores[frame] ?? 0), 0) / measured.length;
 }
@@ -67,9 +67,9 @@ function perFrame(segments: readonly Segment[]): (number | undefined)[] {
 
 /**
  * Per-frame log-likelihood ratios (alignment minus phone loop) mapped to accuracy 0 and 100.
- * The loop's single-phone words are scored by pocketsphinx with context-independent models,
- * so a good fit of the triphone alignment lies above 0. Chosen on the benchmark's synthetic
- * clips: right words mostly above 5, other words mostly below 0.
+ * Pocketsphinx's free loop of one-phone words fits worse than an alignment of the words really
+ * said, so a good fit lies above 0. Chosen on the benchmark's synthetic clips: right words
+ * mostly above 5, other words mostly below 0.
  */
 export const GOP_RANGE = { zero: -6, full: 6 };
 

@@ -35,11 +35,12 @@ export interface ScorerOptions {
 
 /**
  * Goodness of pronunciation with Debian's pocketsphinx: a forced alignment of the expected words
- * and a free phone loop over the same recording, two `pocketsphinx_batch` runs side by side, each
- * within the engine's shared limit of runs at once. Each run reads the recording as it is and
- * lowered as the recogniser does (a child's voice against the adult model), and the reading the
- * expected words fit best is scored: right words of child-like clips ordered above other words
- * 0.93 -> 0.995 of the time (AUC) on the benchmark, adults unchanged.
+ * and a free phone loop over the same recording, two `pocketsphinx_batch` runs, each within the
+ * engine's shared limit of runs at once. The alignment reads the recording as it is and lowered
+ * as the recogniser does (a child's voice against the adult model); the reading the expected
+ * words fit best is the one scored, and the only one the phone loop reads. Right words of
+ * child-like clips were ordered above other words 0.93 -> 0.995 of the time (AUC) on the
+ * benchmark that way, adults unchanged.
  */
 export class PocketsphinxScorer implements PronunciationScorer {
   private constructor(
@@ -87,30 +88,38 @@ export class PocketsphinxScorer implements PronunciationScorer {
     try {
       const readings = WARP_FACTORS.map((factor) => lowered(audio, factor));
       const names = readings.map((_reading, i) => `answer${i}`);
-      const list = path.join(dir, 'answers.ctl');
-      await Promise.all([
-        ...readings.map((reading, i) =>
+      const list = (name: string, entries: readonly string[]) => {
+        const file = path.join(dir, `${name}.ctl`);
+        return fs.writeFile(file, `${entries.join('\n')}\n`).then(() => file);
+      };
+      await Promise.all(
+        readings.map((reading, i) =>
           fs.writeFile(path.join(dir, `${names[i]}.wav`), encodeWav(reading)),
         ),
-        fs.writeFile(list, `${names.join('\n')}\n`),
-      ]);
-      const [alignments, loops] = await Promise.all([
-        this.backtraces(dir, list, 'align', alignGrammar, `${dictionary}\n`),
-        this.backtraces(dir, list, 'loop', loopGrammar, loopDictionary),
-      ]);
-      const phonesOf = (word: string) => lookup(word)[0]?.split(' ').length ?? 0;
+      );
+      const alignments = await this.backtraces(
+        dir,
+        await list('all', names),
+        'align',
+        alignGrammar,
+        `${dictionary}\n`,
+      );
       // Vocal tract normalisation: the reading the expected words fit best is the one scored.
-      const best = readings
-        .map((reading, i) => {
-          const voiced = voicedFrames(reading.samples);
-          const alignment = alignments[i] ?? [];
-          return {
-            fit: meanScoreOver(alignment, voiced),
-            scores: () => scorePronunciation(words, phonesOf, alignment, loops[i] ?? [], voiced),
-          };
-        })
-        .reduce((a, b) => (b.fit > a.fit ? b : a));
-      return best.scores();
+      // Only it goes through the phone loop, the costly run.
+      const fits = readings.map((reading, i) => {
+        const voiced = voicedFrames(reading.samples);
+        return { i, voiced, fit: meanScoreOver(alignments[i] ?? [], voiced) };
+      });
+      const best = fits.reduce((a, b) => (b.fit > a.fit ? b : a));
+      const [loop] = await this.backtraces(
+        dir,
+        await list('best', [names[best.i]]),
+        'loop',
+        loopGrammar,
+        loopDictionary,
+      );
+      const phonesOf = (word: string) => lookup(word)[0]?.split(' ').length ?? 0;
+      return scorePronunciation(words, phonesOf, alignments[best.i] ?? [], loop ?? [], best.voiced);
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }

@@ -12,6 +12,8 @@ export const messages_en = {
   feedback: 'FeedBack',
   feedback_hint: 'Please input your feedback',
   feedback_success: 'Feedback Submit Success',
+  feedback_failed: 'Feedback could not be sent, please try again',
+  feedback_too_long: 'Feedback can be at most 5000 characters long',
   login_text1: 'I have read and understood',
   login_toast_privacy: 'Please check to agree to the User Agreement and User Privacy Policy',
   microphone_https:

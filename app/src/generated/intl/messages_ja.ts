@@ -14,6 +14,8 @@ export const messages_ja: Messages = {
   feedback: 'フィードバック',
   feedback_hint: 'フィードバックを入力してください',
   feedback_success: 'フィードバックの提出に成功しました',
+  feedback_failed: 'フィードバックを送信できませんでした。もう一度お試しください',
+  feedback_too_long: 'フィードバックは5000文字以内で入力してください',
   login_text1: '私は読み、理解しました',
   login_toast_privacy: 'ユーザー利用規約とプライバシーポリシーに同意するにはチェックしてください',
   microphone_https:

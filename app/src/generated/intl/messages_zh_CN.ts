@@ -14,6 +14,8 @@ export const messages_zh_CN: Messages = {
   feedback: '意见反馈',
   feedback_hint: '请填写您的反馈意见',
   feedback_success: '反馈提交成功',
+  feedback_failed: '反馈提交失败，请稍后再试',
+  feedback_too_long: '反馈内容不能超过5000字',
   login_text1: '我已阅读并理解',
   login_toast_privacy: '请勾选同意用户使用协议和用户隐私政策',
   microphone_https: '只有通过 HTTPS 打开 Pipkin 才能使用麦克风，请用 https:// 开头的地址打开',

@@ -14,6 +14,8 @@ export const messages_zh_HK: Messages = {
   feedback: '意見反饋',
   feedback_hint: '請填寫您的反饋意見',
   feedback_success: '反饋提交成功',
+  feedback_failed: '反饋提交失敗，請稍後再試',
+  feedback_too_long: '反饋內容不能超過5000字',
   login_text1: '我已閱讀並理解',
   login_toast_privacy: '請勾選同意使用者使用協議和使用者隱私政策',
   microphone_https: '只有透過 HTTPS 開啟 Pipkin 才能使用麥克風，請用 https:// 開頭的地址開啟',

@@ -1,4 +1,4 @@
-/** The three steps of a word category, numbered as the read level each one brings. */
+/** The three steps of a word category or a phonics group, numbered as the read level each one brings. */
 export type WordStep = 1 | 2 | 3;
 
 export interface WordStepView {
@@ -33,9 +33,18 @@ export function isStepLocked(step: WordStep, readLevel: number, stepsInOrder: bo
   return stepsInOrder && readLevel < step - 1;
 }
 
-export function wordDetailSteps(readLevel: number, stepsInOrder: boolean): WordStepView[] {
+/** A phonics group's read aloud and test open once it has been listened to. */
+export function isSpellStepLocked(step: WordStep, readLevel: number): boolean {
+  return step > 1 && readLevel < 1;
+}
+
+/** The step bar of a detail screen, with `isLocked` its rule of which steps wait. */
+export function detailSteps(
+  readLevel: number,
+  isLocked: (step: WordStep) => boolean,
+): WordStepView[] {
   return STEPS.map(({ step, label, icon, lockedIcon }) => {
-    const locked = isStepLocked(step, readLevel, stepsInOrder);
+    const locked = isLocked(step);
     return {
       step,
       label,
@@ -50,6 +59,10 @@ export function wordDetailSteps(readLevel: number, stepsInOrder: boolean): WordS
             : 'assets/icon_detail_next_step.png',
     };
   });
+}
+
+export function wordDetailSteps(readLevel: number, stepsInOrder: boolean): WordStepView[] {
+  return detailSteps(readLevel, (step) => isStepLocked(step, readLevel, stepsInOrder));
 }
 
 /** The step the category picture opens: the next one by level, none once the test is done. */

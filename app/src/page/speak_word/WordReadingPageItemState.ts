@@ -1,14 +1,13 @@
 import { PageBaseState } from '../../book_game/base/PageBaseState';
 import { BookGameState } from '../../book_game/base/BookGameState';
-import { assetSource, EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
-import { SoundRecorder, TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
+import { EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
 import type { TimerHandle } from '../../core/Clock';
 import { joinPath } from '../../platform/files/FileSystem';
 import { platform } from '../../platform/platform';
-import { getPermissionStatus, microPermission } from '../../utils/Permissions';
-import { MicrophoneIconState } from '../../widget/MicrophoneIconState';
+import type { MicrophoneIconState } from '../../widget/MicrophoneIconState';
 import { PlayIconWidgetPageState } from '../../widget/PlayIconWidgetPageState';
 import type { EnglishWord } from './EnglishWord';
+import { ReadAloudRecording } from './ReadAloudRecording';
 import { canvasTextMeasurer, type TextMeasurer, wordFontSize } from './wordFontSize';
 
 /** In listening, the book turns this long after the word was spoken. */
@@ -36,11 +35,8 @@ export class WordReadingPageItemState extends PageBaseState {
   /** Measured once, when the page is made. */
   readonly fontSize: number;
   readonly playIcon = new PlayIconWidgetPageState();
-  readonly microphone: MicrophoneIconState | undefined;
   private readonly player = new EnglishAudioPlayer();
-  private readonly recorder: SoundRecorder | undefined;
-  /** Recordings started on this page; it decides the stars of a pass. */
-  recordCount = 0;
+  private readonly reading: ReadAloudRecording | undefined;
   private autoNextTimer: TimerHandle | undefined;
 
   constructor(readonly config: WordReadingPageItemConfig) {
@@ -51,13 +47,19 @@ export class WordReadingPageItemState extends PageBaseState {
       config.measure ?? canvasTextMeasurer,
     );
     if (config.isFollowRead) {
-      this.microphone = new MicrophoneIconState({
-        onRecord: () => void this.onRecord(),
-        showLabel: true,
-        recordSeconds: 3,
-      });
-      this.recorder = new SoundRecorder();
+      this.reading = new ReadAloudRecording(this, this.player, config.word.english, (score) =>
+        config.onScore(score),
+      );
     }
+  }
+
+  get microphone(): MicrophoneIconState | undefined {
+    return this.reading?.microphone;
+  }
+
+  /** Recordings started on this page; it decides the stars of a pass. */
+  get recordCount(): number {
+    return this.reading?.recordCount ?? 0;
   }
 
   /** Not hidden and not gone: completions and timers act only then. */
@@ -68,7 +70,7 @@ export class WordReadingPageItemState extends PageBaseState {
   protected override initState(): void {
     super.initState();
     this.playIcon.open();
-    this.microphone?.open();
+    this.reading?.open();
   }
 
   override onPageShow(): void {
@@ -85,8 +87,7 @@ export class WordReadingPageItemState extends PageBaseState {
     super.onPageHide();
     this.player.pause();
     this.playIcon.stop();
-    this.microphone?.reset();
-    this.recorder?.cancelRecord();
+    this.reading?.stop();
     platform.clock.clearTimeout(this.autoNextTimer);
     this.autoNextTimer = undefined;
   }
@@ -98,15 +99,14 @@ export class WordReadingPageItemState extends PageBaseState {
     const path = joinPath(this.config.basePath, this.config.word.audioName);
     void this.player.playSource(fileSource(path), { onCompleted: () => this.onWordPlayed() });
     this.playIcon.play();
-    this.microphone?.reset();
-    this.recorder?.cancelRecord();
+    this.reading?.stop();
   }
 
   private onWordPlayed(): void {
     if (!this.onScreen) return;
     this.playIcon.stop();
-    if (this.microphone) {
-      this.microphone.beginCountdown();
+    if (this.reading) {
+      this.reading.beginCountdown();
       return;
     }
     platform.clock.clearTimeout(this.autoNextTimer);
@@ -116,51 +116,12 @@ export class WordReadingPageItemState extends PageBaseState {
     }, AUTO_NEXT_DELAY_MS);
   }
 
-  /** The microphone's request to record (after its countdown, or a tap on retry). */
-  private async onRecord(): Promise<void> {
-    const recorder = this.recorder;
-    if (!recorder || this.playState !== BookGameState.PLAYING) return;
-    if (!(await getPermissionStatus(this, microPermission))) {
-      this.microphone?.setRecordAgain();
-      return;
-    }
-    if (this.playState !== BookGameState.PLAYING) return;
-    const starting = recorder.startRecorder(this.recordCount, this.config.word.english, (score) =>
-      this.onScored(score),
-    );
-    this.recordCount += 1;
-    // No recording, so no result will come: offer another attempt (unless the page moved on).
-    if (!(await starting) && this.onScreen && this.microphone?.awaitsResult) {
-      this.microphone.setRecordAgain();
-    }
-  }
-
-  /** A pass goes to the screen; a failure plays "try again", then offers another attempt. */
-  private onScored(score: number): void {
-    if (!this.onScreen) return;
-    if (score > 0) {
-      this.microphone?.reset();
-      this.config.onScore(score);
-      return;
-    }
-    const offerRetry = () => {
-      if (this.onScreen) this.microphone?.setRecordAgain();
-    };
-    void this.player
-      .playSource(assetSource(TRY_AGAIN_SOUND), { onCompleted: offerRetry })
-      .then((played) => {
-        if (!played) offerRetry();
-      });
-    this.config.onScore(score);
-  }
-
   protected override dispose(): void {
     platform.clock.clearTimeout(this.autoNextTimer);
     this.autoNextTimer = undefined;
     this.player.release();
-    this.recorder?.release();
+    this.reading?.close();
     this.playIcon.close();
-    this.microphone?.close();
     super.dispose();
   }
 }

@@ -198,7 +198,7 @@ describe('phonics test route', () => {
       ],
     });
     const route = getSpellWordPageRoute(group, '/tmp/word');
-    expect(route.name).toBe('wordTest');
+    if (route.name !== 'wordTest') throw new Error(`${route.name} for a one-letter group`);
     expect(route.args.statusKey).toBe('A');
     expect(route.args.questions).toHaveLength(1);
   });

@@ -22,6 +22,11 @@ export class PageInfo {
   }
 }
 
+/** The word of a page: the text of its last recording; none for a page without recordings. */
+export function pageWord(page: PageInfo): string | undefined {
+  return page.voice.at(-1)?.keyword;
+}
+
 /** The picture of a group's card, "resized_" + the group in lower case + ".png". */
 export function groupPictureName(groupName: string): string {
   return `resized_${groupName.toLowerCase()}.png`;

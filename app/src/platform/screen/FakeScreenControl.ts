@@ -6,6 +6,7 @@ export class FakeScreenControl implements ScreenControl {
   orientation?: OrientationLock;
   fullScreen = false;
   keepAwake = false;
+  zoomHolders = 0;
   private readonly hiddenListeners = new Set<() => void>();
 
   lockOrientation(orientation: OrientationLock): Promise<boolean> {
@@ -22,6 +23,15 @@ export class FakeScreenControl implements ScreenControl {
   setKeepAwake(on: boolean): Promise<boolean> {
     if (!this.refuse) this.keepAwake = on;
     return Promise.resolve(!this.refuse);
+  }
+  allowPinchZoom(): () => void {
+    this.zoomHolders += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.zoomHolders -= 1;
+    };
   }
   onHidden(listener: () => void): () => void {
     this.hiddenListeners.add(listener);

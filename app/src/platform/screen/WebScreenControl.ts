@@ -18,6 +18,8 @@ async function attempt(what: string, action: () => Promise<unknown> | undefined)
 export class WebScreenControl implements ScreenControl {
   private wakeLock?: WakeLockSentinel;
   private wantAwake = false;
+  private zoomHolders = 0;
+  private fixedViewport?: string;
 
   constructor() {
     // The browser drops a wake lock whenever the page is hidden; take it again on return.
@@ -73,5 +75,23 @@ export class WebScreenControl implements ScreenControl {
     return attempt('wake lock', async () => {
       this.wakeLock = await navigator.wakeLock.request('screen');
     });
+  }
+
+  allowPinchZoom(): () => void {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (!meta) return () => {};
+    if (this.zoomHolders++ === 0) {
+      this.fixedViewport = meta.content;
+      meta.content = 'width=device-width, initial-scale=1, viewport-fit=cover';
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      // Back to the fixed page (which also undoes a zoom) once no zoomable screen is left.
+      if (--this.zoomHolders === 0 && this.fixedViewport !== undefined) {
+        meta.content = this.fixedViewport;
+      }
+    };
   }
 }

@@ -1,19 +1,29 @@
 import { type TimerHandle } from '../../../core/Clock';
 import { platform } from '../../../platform/platform';
 import { AppEvents, NotificationCenter } from '../../../utils/NotificationCenter';
-import type { TestImageInfo } from './TestImageInfo';
 
 export const ANSWER_RIGHT_SOUND = 'audio/answer_right.mp3';
 export const ANSWER_WRONG_SOUND = 'audio/answer_wrong.mp3';
 /** How long a wrong choice stays marked red. */
 export const WRONG_HIGHLIGHT_MS = 500;
 
+/** An option of a test question: a picture, or a piece of a word. */
+export interface TestOption {
+  readonly correct: boolean;
+}
+
 export interface WordTestAnswerHost {
-  /** The screen's handler of an answer: the star animation, then the next page. */
-  onAnswer(stars: number): void;
+  /**
+   * Told of a right choice at once, before its score is sent (the picture test shows its stars
+   * then); the spelling test is told after the word's recordings instead.
+   */
+  onAnswer?(stars: number): void;
   /** Sends the stars to the backend; yields the user's new star total, or null. */
   addScore(stars: number): Promise<number | null>;
-  playEffect(name: string): void;
+  /** Plays an answer sound; `onCompleted` once it has been heard to its end. */
+  playEffect(name: string, onCompleted?: () => void): void;
+  /** The right answer's sound has been heard. */
+  onRightSoundPlayed?(): void;
   redraw(): void;
 }
 
@@ -24,25 +34,37 @@ export function starsForTap(earlierTaps: number): number {
 
 /**
  * The answering rules of one test question: every wrong tap before the right one costs a star
- * (down to 1), and the backend hears of a question's stars at most once.
+ * (down to 1), and the backend hears of a question's stars at most once. With
+ * `closesOnRightAnswer` the first right tap ends the question: later taps are ignored.
  */
-export class WordTestAnswer {
+export class WordTestAnswer<O extends TestOption = TestOption> {
   tapCount = 0;
   /** Stars already sent for this question. */
   awardedStars = 0;
   /** The option last tapped. */
-  selected: TestImageInfo | undefined;
+  selected: O | undefined;
+  private closed = false;
   private clearTimer: TimerHandle | undefined;
   private disposed = false;
 
-  constructor(private readonly host: WordTestAnswerHost) {}
+  constructor(
+    private readonly host: WordTestAnswerHost,
+    private readonly closesOnRightAnswer = false,
+  ) {}
 
-  async tap(option: TestImageInfo): Promise<void> {
+  /** The right option is chosen (and shown). */
+  get answered(): boolean {
+    return this.selected?.correct === true;
+  }
+
+  async tap(option: O): Promise<void> {
+    if (this.closed) return;
+    if (option.correct && this.closesOnRightAnswer) this.closed = true;
     const stars = starsForTap(this.tapCount);
     // Counted at once, so that a tap made while the score is on its way counts as a later tap.
     this.tapCount += 1;
     if (option.correct) {
-      this.host.onAnswer(stars);
+      this.host.onAnswer?.(stars);
       if (this.awardedStars < stars) {
         // Taken before the call: a second right tap during it must not send the stars again.
         this.awardedStars = stars;
@@ -54,7 +76,9 @@ export class WordTestAnswer {
         // The score counts even when the page went away meanwhile; the page's sounds do not.
         if (this.disposed) return;
       }
-      this.host.playEffect(ANSWER_RIGHT_SOUND);
+      this.host.playEffect(ANSWER_RIGHT_SOUND, () => {
+        if (!this.disposed) this.host.onRightSoundPlayed?.();
+      });
     } else {
       this.host.playEffect(ANSWER_WRONG_SOUND);
     }

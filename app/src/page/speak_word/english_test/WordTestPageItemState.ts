@@ -25,7 +25,7 @@ export class WordTestPageItemState extends PageBaseState {
   readonly fontSize: number;
   readonly speaker = new SpeakerAnimation();
   private readonly player = new EnglishAudioPlayer();
-  readonly answer: WordTestAnswer;
+  readonly answer: WordTestAnswer<TestImageInfo>;
 
   constructor(readonly config: WordTestPageItemConfig) {
     super();
@@ -37,10 +37,10 @@ export class WordTestPageItemState extends PageBaseState {
     this.answer = new WordTestAnswer({
       onAnswer: (stars) => config.onAnswer(stars),
       addScore: (stars) => CnAiApi.shared.addScore(stars, 0),
-      playEffect: (name) => {
+      playEffect: (name, onCompleted) => {
         // The effect replaces the question's recording on this player.
         this.speaker.reset();
-        void this.player.playSource(assetSource(name));
+        void this.player.playSource(assetSource(name), { onCompleted });
       },
       redraw: () => this.setState(),
     });
