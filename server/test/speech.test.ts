@@ -234,7 +234,8 @@ describe.skipIf(!engineInstalled)('the engine', () => {
     );
     expect(results.map(({ text }) => passes('banana', text))).toEqual(Array(6).fill(true));
     const peaks = fs.readFileSync(path.join(marks, 'peaks'), 'utf8').trim().split('\n').map(Number);
-    expect(peaks).toHaveLength(6);
+    // Every reading of every recognition is a decoder run of its own.
+    expect(peaks).toHaveLength(6 * WARP_FACTORS.length);
     expect(Math.max(...peaks)).toBe(2);
     fs.rmSync(marks, { recursive: true, force: true });
   });
