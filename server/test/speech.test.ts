@@ -200,7 +200,8 @@ describe('lowering a voice', () => {
   });
 });
 
-describe.skipIf(!engineInstalled)('the engine', () => {
+// Each case loads the real pronunciation dictionary, which takes seconds on a busy machine.
+describe.skipIf(!engineInstalled)('the engine', { timeout: 30_000 }, () => {
   const log = pino({ level: 'silent' });
   const noVocabulary = new Vocabulary(fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-none-')), log);
   const audio = readWav(clip('flite-awb_banana.wav'));
