@@ -4,6 +4,7 @@ import { AboutUsScreenState } from './page/about/AboutUsScreenState';
 import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
 import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
 import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
+import { AvatarCropPageState } from './page/profile/AvatarCropPageState';
 import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
 import type { UserLessonStatus } from './api/model/UserLessonStatus';
@@ -194,7 +195,11 @@ export const routeTable: RouteTable = {
     controller: () => new ReadHistoryPageState(),
     view: () => import('./page/read_history/ReadHistoryPage').then((m) => m.ReadHistoryPage),
   }),
-  avatarCrop: placeholder<{ image: PickedImage }>('裁剪照片'),
+  avatarCrop: defineRoute({
+    name: '裁剪照片',
+    controller: ({ image }, { close }) => new AvatarCropPageState(image, close),
+    view: () => import('./page/profile/AvatarCropPage').then((m) => m.AvatarCropPage),
+  }),
   confirm: defineRoute({
     kind: 'dialog',
     name: 'common_header',
