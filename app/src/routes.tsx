@@ -14,6 +14,7 @@ import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
 import { ExplainChatPageState } from './page/ai_teacher/ExplainChatPageState';
 import { FollowReadPageState } from './page/ai_teacher/FollowReadPageState';
 import { RealChatPageState } from './page/ai_teacher/RealChatPageState';
+import { LearningReportPageState } from './page/ai_teacher/LearningReportPageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -160,7 +161,11 @@ export const routeTable: RouteTable = {
   explainChat: chatRoute('ExplainChatPage', (teacher) => new ExplainChatPageState(teacher)),
   followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
   realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
-  learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
+  learningReport: defineRoute({
+    name: 'LearningReportPage',
+    controller: ({ teacher }) => new LearningReportPageState(teacher),
+    view: () => import('./page/ai_teacher/LearningReportPage').then((m) => m.LearningReportPage),
+  }),
   phonicsCategories: defineRoute({
     // Named after the home card that opens it.
     name: '拼读ABC',

@@ -243,4 +243,45 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     await say('goodbye');
     await continueFromEndPage();
   });
+
+  test('the report counts the answers of the three parts and plays one of them', async () => {
+    const report = screen().getByTestId('learning-report');
+    await report.waitFor({ timeout: 15_000 });
+    const diary = report.getByTestId('report-diary');
+    await diary.waitFor({ timeout: 15_000 });
+    // Three answers in "讲解" (one wrong), three in "跟读", two in "对话"; two words, three sentences.
+    expect(await diary.innerText()).toContain('今天我开口了8次，累计开口8次');
+    expect(await diary.innerText()).toContain('本节课我学会了2个单词，3个句子');
+    const answers = report.getByTestId('report-answer');
+    expect(await answers.count()).toBeGreaterThan(0);
+    expect(await report.getByTestId('report-practice').innerText()).not.toContain('100%');
+    await shot('ai-report.png');
+    const played = page.waitForResponse(
+      (r) => r.url().includes('/ai_recordings/') && r.status() < 300,
+    );
+    await answers.first().getByRole('button').tap();
+    await played;
+    await expect
+      .poll(() => answers.first().getAttribute('data-tone'), { timeout: 10_000 })
+      .toBe('playing');
+    await shot('ai-report-playing.png');
+  });
+
+  test('back on the detail the report is open; the catalogue shows the stars and the next lesson', async () => {
+    await screen().getByTestId('learning-report').getByRole('button', { name: 'back' }).tap();
+    const detail = screen().getByTestId('teacher-detail');
+    await detail.waitFor();
+    expect(await detail.getAttribute('data-report')).toBe('true');
+    await detail.getByRole('button', { name: 'back' }).tap();
+    const catalogue = screen().getByTestId('teacher-catalogue');
+    await catalogue.waitFor();
+    await expect
+      .poll(() => catalogue.getByTestId('teacher-card-1').getAttribute('data-status'))
+      .toBe('stars');
+    expect(await catalogue.getByTestId('teacher-card-2').getAttribute('data-status')).toBe('start');
+    expect(await catalogue.getByTestId('teacher-card-3').getAttribute('data-status')).toBe(
+      'locked',
+    );
+    await shot('ai-catalogue-after.png');
+  });
 });
