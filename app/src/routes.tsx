@@ -103,16 +103,6 @@ declare module './utils/Routes' {
   }
 }
 
-/** An area whose screens are not built yet: its placeholder, under the area's title. */
-const placeholder = <A = void,>(title: string, name = title) =>
-  defineRoute<A>({
-    name,
-    view: () =>
-      import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
-        <PlaceholderPage title={title} />
-      )),
-  });
-
 /** A part of an AI lesson: its controller in the one conversation screen. */
 const chatRoute = (name: string, controller: (teacher: AiTeacherInfo) => BaseChatPageState) =>
   defineRoute<{ teacher: AiTeacherInfo }, BaseChatPageState>({
@@ -146,7 +136,6 @@ export const routeTable: RouteTable = {
     name: 'webview',
     view: () => import('./page/WebViewPage').then((m) => m.WebViewPage),
   }),
-  // Each area replaces its placeholder with its first screen.
   teacherCatalogue: defineRoute({
     // Named after the home card that opens it.
     name: 'AI口语',

@@ -3,7 +3,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, PHONE_PORTRAIT } from './support/browser.js';
+import {
+  launchBrowser,
+  newPhoneContext,
+  PHONE_LANDSCAPE,
+  PHONE_PORTRAIT,
+} from './support/browser.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -212,7 +217,16 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     await expect.poll(() => picture.locator('canvas').count(), { timeout: 15_000 }).toBe(1);
     // At most half the 360 screen wide.
     expect((await box(picture)).width).toBeLessThanOrEqual(180);
+    const starsShown = chat()
+      .locator('[data-testid="reward-stars"][data-visible="true"]')
+      .waitFor({ timeout: 30_000 });
+    // The praise clip comes from the asset list the build wrote.
+    const praised = page.waitForRequest((r) => r.url().includes('/assets/audio/good/'), {
+      timeout: 30_000,
+    });
     await say('hello');
+    await starsShown;
+    await praised;
     await expect.poll(() => totals.length, { timeout: 30_000 }).toBe(1);
     await expect.poll(starBadge).toBe(totals[0]);
     await expect.poll(() => messages().count(), { timeout: 30_000 }).toBe(3);
@@ -283,5 +297,18 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
       'locked',
     );
     await shot('ai-catalogue-after.png');
+  });
+
+  test('sideways the catalogue keeps its geometry and the next lesson opens its first part', async () => {
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    const catalogue = screen().getByTestId('teacher-catalogue');
+    const card = await box(catalogue.getByTestId('teacher-card-2'));
+    expect([card.x, card.width, card.height]).toEqual([12, 844 - 24, 122]);
+    await shot('ai-catalogue-landscape.png');
+    await catalogue.getByTestId('teacher-card-2').tap();
+    await screen().getByTestId('teacher-detail').getByTestId('part-explain').tap();
+    await expect.poll(() => messages().count(), { timeout: 15_000 }).toBe(1);
+    await shot('ai-explain-landscape.png');
+    await page.setViewportSize(PHONE_PORTRAIT);
   });
 });
