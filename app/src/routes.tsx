@@ -14,6 +14,7 @@ import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
 import { ExplainChatPageState } from './page/ai_teacher/ExplainChatPageState';
 import { FollowReadPageState } from './page/ai_teacher/FollowReadPageState';
 import { RealChatPageState } from './page/ai_teacher/RealChatPageState';
+import { LearningReportPageState } from './page/ai_teacher/LearningReportPageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
 import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
@@ -102,16 +103,6 @@ declare module './utils/Routes' {
   }
 }
 
-/** An area whose screens are not built yet: its placeholder, under the area's title. */
-const placeholder = <A = void,>(title: string, name = title) =>
-  defineRoute<A>({
-    name,
-    view: () =>
-      import('./page/main/PlaceholderPage').then(({ PlaceholderPage }) => () => (
-        <PlaceholderPage title={title} />
-      )),
-  });
-
 /** A part of an AI lesson: its controller in the one conversation screen. */
 const chatRoute = (name: string, controller: (teacher: AiTeacherInfo) => BaseChatPageState) =>
   defineRoute<{ teacher: AiTeacherInfo }, BaseChatPageState>({
@@ -145,7 +136,6 @@ export const routeTable: RouteTable = {
     name: 'webview',
     view: () => import('./page/WebViewPage').then((m) => m.WebViewPage),
   }),
-  // Each area replaces its placeholder with its first screen.
   teacherCatalogue: defineRoute({
     // Named after the home card that opens it.
     name: 'AI口语',
@@ -160,7 +150,11 @@ export const routeTable: RouteTable = {
   explainChat: chatRoute('ExplainChatPage', (teacher) => new ExplainChatPageState(teacher)),
   followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
   realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
-  learningReport: placeholder<{ teacher: AiTeacherInfo }>('学习报告', 'LearningReportPage'),
+  learningReport: defineRoute({
+    name: 'LearningReportPage',
+    controller: ({ teacher }) => new LearningReportPageState(teacher),
+    view: () => import('./page/ai_teacher/LearningReportPage').then((m) => m.LearningReportPage),
+  }),
   phonicsCategories: defineRoute({
     // Named after the home card that opens it.
     name: '拼读ABC',

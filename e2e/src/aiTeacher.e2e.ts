@@ -3,7 +3,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, PHONE_PORTRAIT } from './support/browser.js';
+import {
+  launchBrowser,
+  newPhoneContext,
+  PHONE_LANDSCAPE,
+  PHONE_PORTRAIT,
+} from './support/browser.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -212,7 +217,11 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     await expect.poll(() => picture.locator('canvas').count(), { timeout: 15_000 }).toBe(1);
     // At most half the 360 screen wide.
     expect((await box(picture)).width).toBeLessThanOrEqual(180);
+    const starsShown = chat()
+      .locator('[data-testid="reward-stars"][data-visible="true"]')
+      .waitFor({ timeout: 30_000 });
     await say('hello');
+    await starsShown;
     await expect.poll(() => totals.length, { timeout: 30_000 }).toBe(1);
     await expect.poll(starBadge).toBe(totals[0]);
     await expect.poll(() => messages().count(), { timeout: 30_000 }).toBe(3);
@@ -242,5 +251,59 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     await shot('ai-chat.png');
     await say('goodbye');
     await continueFromEndPage();
+  });
+
+  test('the report counts the answers of the three parts and plays one of them', async () => {
+    const report = screen().getByTestId('learning-report');
+    await report.waitFor({ timeout: 15_000 });
+    const diary = report.getByTestId('report-diary');
+    await diary.waitFor({ timeout: 15_000 });
+    // Three answers in "讲解" (one wrong), three in "跟读", two in "对话"; two words, three sentences.
+    expect(await diary.innerText()).toContain('今天我开口了8次，累计开口8次');
+    expect(await diary.innerText()).toContain('本节课我学会了2个单词，3个句子');
+    const answers = report.getByTestId('report-answer');
+    expect(await answers.count()).toBeGreaterThan(0);
+    expect(await report.getByTestId('report-practice').innerText()).not.toContain('100%');
+    await shot('ai-report.png');
+    const played = page.waitForResponse(
+      (r) => r.url().includes('/ai_recordings/') && r.status() < 300,
+    );
+    await answers.first().getByRole('button').tap();
+    await played;
+    await expect
+      .poll(() => answers.first().getAttribute('data-tone'), { timeout: 10_000 })
+      .toBe('playing');
+    await shot('ai-report-playing.png');
+  });
+
+  test('back on the detail the report is open; the catalogue shows the stars and the next lesson', async () => {
+    await screen().getByTestId('learning-report').getByRole('button', { name: 'back' }).tap();
+    const detail = screen().getByTestId('teacher-detail');
+    await detail.waitFor();
+    expect(await detail.getAttribute('data-report')).toBe('true');
+    await detail.getByRole('button', { name: 'back' }).tap();
+    const catalogue = screen().getByTestId('teacher-catalogue');
+    await catalogue.waitFor();
+    await expect
+      .poll(() => catalogue.getByTestId('teacher-card-1').getAttribute('data-status'))
+      .toBe('stars');
+    expect(await catalogue.getByTestId('teacher-card-2').getAttribute('data-status')).toBe('start');
+    expect(await catalogue.getByTestId('teacher-card-3').getAttribute('data-status')).toBe(
+      'locked',
+    );
+    await shot('ai-catalogue-after.png');
+  });
+
+  test('sideways the catalogue keeps its geometry and the next lesson opens its first part', async () => {
+    await page.setViewportSize(PHONE_LANDSCAPE);
+    const catalogue = screen().getByTestId('teacher-catalogue');
+    const card = await box(catalogue.getByTestId('teacher-card-2'));
+    expect([card.x, card.width, card.height]).toEqual([12, 844 - 24, 122]);
+    await shot('ai-catalogue-landscape.png');
+    await catalogue.getByTestId('teacher-card-2').tap();
+    await screen().getByTestId('teacher-detail').getByTestId('part-explain').tap();
+    await expect.poll(() => messages().count(), { timeout: 15_000 }).toBe(1);
+    await shot('ai-explain-landscape.png');
+    await page.setViewportSize(PHONE_PORTRAIT);
   });
 });

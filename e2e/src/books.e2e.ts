@@ -9,6 +9,7 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
+import { bookCatalogue, bookContent } from './support/bookCatalogue.js';
 import { installMicrophone, say } from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
@@ -167,21 +168,27 @@ describe('picture books: a book from listening to reading aloud', () => {
     await openHome(page);
     await signInFromHome(page, server.output, PHONE);
     await page.getByTestId('home-card-1').tap();
+    const catalogue = await bookCatalogue(server.baseURL);
     const categories = screen().getByTestId('book-category');
-    await expect.poll(() => categories.count()).toBe(2);
+    await expect.poll(() => categories.count()).toBe(catalogue.categories.length);
     // 360 wide: cards 16 from the sides, (360 − 32) × 127 ÷ 343 high, 12 apart.
     const [first, second] = [await box(categories.nth(0)), await box(categories.nth(1))];
     expect(first.x).toBeCloseTo(16, 0);
     expect(first.width).toBeCloseTo(328, 0);
     expect(first.height).toBeCloseTo((328 * 127) / 343, 0);
     expect(second.y - (first.y + first.height)).toBeCloseTo(12, 0);
-    expect(await categories.nth(0).getByTestId('book-category-read').innerText()).toBe('已读0/3本');
+    const animals = catalogue.categories[0];
+    expect(await categories.nth(0).getByTestId('book-category-read').innerText()).toBe(
+      `已读0/${animals.total_book}本`,
+    );
     await expect.poll(() => categories.nth(0).locator('canvas').count()).toBe(1);
     await shot('books-categories.png');
 
     await categories.nth(0).tap();
     const cells = screen().getByTestId('book-cell');
-    await expect.poll(() => cells.count()).toBe(3);
+    const books = catalogue.books.filter((book) => book.category_id === animals.id);
+    expect(books.map((book) => book.id)).toContain('pip_the_pig');
+    await expect.poll(() => cells.count()).toBe(books.length);
     // Cells (360 − 44) ÷ 2 = 158 wide, 12 apart, covers 158 × 111 ÷ 166.
     const [a, b] = [await box(cells.nth(0)), await box(cells.nth(1))];
     expect(a.x).toBeCloseTo(16, 0);
@@ -189,7 +196,7 @@ describe('picture books: a book from listening to reading aloud', () => {
     expect(b.x - (a.x + a.width)).toBeCloseTo(12, 0);
     const cover = await box(cells.nth(0).locator('.pk-book-cell-cover'));
     expect(cover.height).toBeCloseTo((158 * 111) / 166, 0);
-    await expect.poll(() => screen().locator('.pk-book-grid canvas').count()).toBe(3);
+    await expect.poll(() => screen().locator('.pk-book-grid canvas').count()).toBe(books.length);
     await shot('books-grid.png');
   });
 
@@ -209,7 +216,8 @@ describe('picture books: a book from listening to reading aloud', () => {
   test('listening, whole-book narration: the words colour as they are spoken, the pages turn by themselves', async () => {
     await landscape();
     const seen = new Set<string>();
-    await listenToTheEnd(5, async (index) => {
+    const { pages } = await bookContent(server.baseURL, 'pip_the_pig');
+    await listenToTheEnd(pages, async (index) => {
       if (index !== 1) return;
       // Two play positions inside the line: the coloured part grows, the line stays the same.
       await within(15_000, async () => {
@@ -233,7 +241,7 @@ describe('picture books: a book from listening to reading aloud', () => {
   });
 
   test('follow-reading: each keyword said earns stars and the badge follows the backend', async () => {
-    const keywords = ['pig', 'ball', 'tree', 'thank you'];
+    const { keywords } = await bookContent(server.baseURL, 'pip_the_pig');
     for (let index = 0; index < keywords.length; index += 1) {
       await expect.poll(progressIndex, { timeout: 30_000 }).toBe(index);
       expect(await leaf('right').getByTestId('follow-keyword').innerText()).toBe(keywords[index]);
@@ -245,19 +253,9 @@ describe('picture books: a book from listening to reading aloud', () => {
     await endPage().getByRole('button', { name: 'continue' }).tap();
   });
 
+  // Ten lines, each with its countdown and 6 s recording.
   test('reading aloud: the narration stops after each line and goes on after a passed reading', async () => {
-    const lines = [
-      'This is Pip.',
-      'Pip is a little pig.',
-      'Pip has a ball.',
-      'It is a big ball.',
-      'Pip kicks the ball.',
-      'Up, up, up!',
-      'The ball is in the tree.',
-      'Oh no!',
-      'A bird helps Pip.',
-      'Thank you, bird!',
-    ];
+    const { lines } = await bookContent(server.baseURL, 'pip_the_pig');
     const mic = screen().getByTestId('book-line-bar').getByTestId('microphone');
     await mic.waitFor({ timeout: 30_000 });
     for (const line of lines) {
@@ -271,7 +269,7 @@ describe('picture books: a book from listening to reading aloud', () => {
     }
     await endPage().waitFor({ timeout: 30_000 });
     await endPage().getByRole('button', { name: 'continue' }).tap();
-  });
+  }, 300_000);
 
   test('back on the detail screen all three marks are set and the backend holds level 3', async () => {
     const detail = screen().getByTestId('book-detail');
@@ -289,7 +287,10 @@ describe('picture books: a book from listening to reading aloud', () => {
     expect(cover.y).toBeCloseTo(173, 0);
     const actions = await box(detail.locator('.pk-book-detail-actions'));
     expect(PHONE_PORTRAIT.height - (actions.y + actions.height)).toBeCloseTo(30, 0);
-    await expect.poll(() => detail.getByTestId('book-keywords').innerText()).toContain('thank you');
+    const { keywords } = await bookContent(server.baseURL, 'pip_the_pig');
+    await expect
+      .poll(() => detail.getByTestId('book-keywords').innerText())
+      .toContain(keywords.at(-1));
     await shot('books-detail-portrait.png');
   });
 
@@ -299,7 +300,8 @@ describe('picture books: a book from listening to reading aloud', () => {
     await screen().getByTestId('book-detail').waitFor();
     await tile('listen').tap();
     await landscape();
-    await listenToTheEnd(4, async (index) => {
+    const { pages } = await bookContent(server.baseURL, 'duck_at_the_pond');
+    await listenToTheEnd(pages, async (index) => {
       if (index === 0) {
         await expect.poll(() => lineRead().innerText(), { timeout: 15_000 }).toContain('Duck');
       }

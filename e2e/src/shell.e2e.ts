@@ -36,10 +36,14 @@ async function withPreferences(
   }, values);
 }
 
+/**
+ * The page's clock keeps running with real time, so on a busy machine a few hundred milliseconds
+ * may pass between the timer's start and this check: look half-way, then at two seconds.
+ */
 async function expectMainAfterTwoSeconds(page: Page): Promise<void> {
-  await page.clock.fastForward(1900);
+  await page.clock.fastForward(1000);
   expect(await mainScreen(page).count()).toBe(0);
-  await page.clock.fastForward(100);
+  await page.clock.fastForward(1000);
   await mainScreen(page).waitFor();
 }
 

@@ -55,7 +55,8 @@ const recognizer = await PocketsphinxRecognizer.create(
     program: config.pocketsphinxBatchBin,
     modelDir: config.pocketsphinxModelDir,
     timeoutMs: config.speechTimeoutMs,
-    maxParallel: 1,
+    // One recognition at a time (the loop below), its readings side by side as in the server.
+    maxParallel: config.speechMaxParallel,
   },
   vocabulary,
   log,

@@ -200,7 +200,8 @@ describe('lowering a voice', () => {
   });
 });
 
-describe.skipIf(!engineInstalled)('the engine', () => {
+// Each case loads the real pronunciation dictionary, which takes seconds on a busy machine.
+describe.skipIf(!engineInstalled)('the engine', { timeout: 30_000 }, () => {
   const log = pino({ level: 'silent' });
   const noVocabulary = new Vocabulary(fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-none-')), log);
   const audio = readWav(clip('flite-awb_banana.wav'));
@@ -234,7 +235,8 @@ describe.skipIf(!engineInstalled)('the engine', () => {
     );
     expect(results.map(({ text }) => passes('banana', text))).toEqual(Array(6).fill(true));
     const peaks = fs.readFileSync(path.join(marks, 'peaks'), 'utf8').trim().split('\n').map(Number);
-    expect(peaks).toHaveLength(6);
+    // Every reading of every recognition is a decoder run of its own.
+    expect(peaks).toHaveLength(6 * WARP_FACTORS.length);
     expect(Math.max(...peaks)).toBe(2);
     fs.rmSync(marks, { recursive: true, force: true });
   });

@@ -6,6 +6,12 @@ const TAG = 'EnglishAudioPlayer';
 
 export const assetSource = (name: string): AudioSource => ({ kind: 'asset', name });
 export const fileSource = (path: string): AudioSource => ({ kind: 'file', path });
+/** A long device file played from memory where the platform can (a book's narration). */
+export const decodedFileSource = (path: string): AudioSource => ({
+  kind: 'file',
+  path,
+  decode: true,
+});
 export const urlSource = (url: string): AudioSource => ({ kind: 'url', url });
 
 /**

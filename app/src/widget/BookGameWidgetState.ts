@@ -38,6 +38,8 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
    * as it opens, so that the first of each is heard at once.
    */
   protected readonly feedbackSounds: readonly string[] = [SUCCESS_SOUND];
+  /** After a restart page 0 is told it is shown, as after a turn (else it waits for a tap). */
+  protected readonly restartShowsFirstPage: boolean = false;
 
   abstract onAllPageFinish(): void;
   /** The end page's next (its button, or the end of its countdown). */
@@ -79,10 +81,7 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
     this.setState(() => (this.showEndPage = true));
   }
 
-  /**
-   * The end page's restart: page 0 again. It waits for a tap unless the lesson says page 0 is
-   * then shown (`restartShowsFirstPage`), as after a turn.
-   */
+  /** The end page's restart: page 0 again. */
   restart(): void {
     this.setState(() => {
       this.showEndPage = false;
@@ -90,8 +89,6 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
     });
     this.pageKey.resetPage(this.restartShowsFirstPage);
   }
-
-  protected readonly restartShowsFirstPage: boolean = false;
 
   /** The end page's back (the end page then closes the screen). */
   endPageBack(): void {

@@ -20,9 +20,10 @@ const run = promisify(execFile);
 /**
  * Phone insertion probability (pocketsphinx's default is 1). Below 1 a reading of fewer, longer
  * words wins over one of many short pieces, which is how a raised voice went astray ("cats
- * hand" for "apple"). Chosen on the benchmark's tuning split: 0.5, 0.3 and 0.1 took child-like
- * right answers from 86 % to 88 %, 90 % and 93 %, but 0.1 lost adult ones (94 % to 89 %); 0.3
- * lost nothing, and held out it took 95 % to 97.5 %.
+ * hand" for "apple"). Chosen on the benchmark's tuning split with the 203-word vocabulary: 0.5,
+ * 0.3 and 0.1 took child-like right answers from 86 % to 88 %, 90 % and 93 %, but 0.1 lost adult
+ * ones (94 % to 89 %); 0.3 lost nothing, and held out it took 95 % to 97.5 %. With 530 words,
+ * 0.15 and 0.5 balanced no better.
  */
 const PHONE_INSERTION = '0.3';
 
@@ -99,75 +100,70 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
       );
     }
     if (grammar.jsgf === '' || audio.samples.length === 0) return { text: '' };
-    const readings = await this.limiter.run(() =>
-      this.decode(audio, grammar.jsgf, grammar.dictionary),
-    );
+    const readings = await this.decode(audio, grammar.jsgf, grammar.dictionary);
     return { text: chooseReading(wordsOf(expectedText), readings) };
   }
 
   /**
-   * The words heard in the recording at each of WARP_FACTORS, in that order. One process decodes
-   * them all, so the model is loaded once.
+   * The words heard in the recording at each of WARP_FACTORS, in that order. Each reading is a
+   * decoder process of its own, run side by side within the cap on processes: a 3-second answer
+   * is judged in about the time of one reading.
    */
   private async decode(audio: SpeechAudio, jsgf: string, dictionary: string): Promise<string[]> {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-speech-'));
     try {
-      const names = WARP_FACTORS.map((_factor, i) => `answer${i}`);
-      const files = {
-        list: path.join(dir, 'answers.ctl'),
-        jsgf: path.join(dir, 'answer.jsgf'),
-        dict: path.join(dir, 'answer.dict'),
-        heard: path.join(dir, 'heard.txt'),
-      };
-      await Promise.all([
-        ...WARP_FACTORS.map((factor, i) =>
-          fs.writeFile(path.join(dir, `${names[i]}.wav`), encodeWav(lowered(audio, factor))),
-        ),
-        fs.writeFile(files.list, `${names.join('\n')}\n`),
-        fs.writeFile(files.jsgf, jsgf),
-        fs.writeFile(files.dict, dictionary),
-      ]);
-      await run(
-        this.program,
-        [
-          '-adcin',
-          'yes',
-          '-adchdr',
-          '44',
-          '-cepdir',
-          dir,
-          '-cepext',
-          '.wav',
-          '-ctl',
-          files.list,
-          '-hyp',
-          files.heard,
-          '-hmm',
-          this.acousticModel,
-          '-dict',
-          files.dict,
-          '-jsgf',
-          files.jsgf,
-          '-pip',
-          PHONE_INSERTION,
-          '-logfn',
-          '/dev/null',
-        ],
-        { timeout: this.options.timeoutMs, maxBuffer: 1024 * 1024 },
+      const jsgfFile = path.join(dir, 'answer.jsgf');
+      const dictFile = path.join(dir, 'answer.dict');
+      await Promise.all([fs.writeFile(jsgfFile, jsgf), fs.writeFile(dictFile, dictionary)]);
+      return await Promise.all(
+        WARP_FACTORS.map(async (factor, i) => {
+          const name = `answer${i}`;
+          await Promise.all([
+            fs.writeFile(path.join(dir, `${name}.wav`), encodeWav(lowered(audio, factor))),
+            fs.writeFile(path.join(dir, `${name}.ctl`), `${name}\n`),
+          ]);
+          return this.limiter.run(() => this.decodeOne(dir, name, jsgfFile, dictFile));
+        }),
       );
-      // One line per recording: "the words (answer0 -1234)", the score last.
-      const heard = new Map<string, string>();
-      for (const line of (await fs.readFile(files.heard, 'utf8')).split('\n')) {
-        const match = /^(.*)\((\S+) -?\d+\)\s*$/.exec(line);
-        if (match) heard.set(match[2], wordsOf(match[1]).join(' '));
-      }
-      return names.map((name) => {
-        const words = heard.get(name);
-        if (words === undefined) throw new Error(`pocketsphinx gave no result for ${name}`);
-        return words;
-      });
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }
+  }
+
+  /** Runs the decoder on `dir/<name>.wav`; the words it heard. */
+  private async decodeOne(dir: string, name: string, jsgf: string, dict: string) {
+    const heardFile = path.join(dir, `${name}.txt`);
+    await run(
+      this.program,
+      [
+        '-adcin',
+        'yes',
+        '-adchdr',
+        '44',
+        '-cepdir',
+        dir,
+        '-cepext',
+        '.wav',
+        '-ctl',
+        path.join(dir, `${name}.ctl`),
+        '-hyp',
+        heardFile,
+        '-hmm',
+        this.acousticModel,
+        '-dict',
+        dict,
+        '-jsgf',
+        jsgf,
+        '-pip',
+        PHONE_INSERTION,
+        '-logfn',
+        '/dev/null',
+      ],
+      { timeout: this.options.timeoutMs, maxBuffer: 1024 * 1024 },
+    );
+    // "the words (answer0 -1234)": the score last.
+    const match = /^(.*)\((\S+) -?\d+\)\s*$/.exec((await fs.readFile(heardFile, 'utf8')).trim());
+    if (!match || match[2] !== name) throw new Error(`pocketsphinx gave no result for ${name}`);
+    return wordsOf(match[1]).join(' ');
   }
 }

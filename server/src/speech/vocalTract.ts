@@ -1,34 +1,32 @@
+import { resampleLinear } from '@pipkin/wav';
 import type { SpeechAudio } from './SpeechRecognizer.js';
 
 /**
  * How far each recording is lowered before it is judged, as a factor on every frequency: as it
  * is, and 2, 4 and 6 semitones down. A child's shorter vocal tract puts pitch and formants well
  * above the adult voices the en-us model was trained on; heard lowered, a child-like voice falls
- * back into that range. On the speech benchmark's child-like clips this took right answers
- * accepted from 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out split). Three factors
- * (0, 3, 6 semitones) gave 83 % and 93 %, five 87 % and 96 % for one more reading's time. The
- * front end's own frequency warping (-warp_params) moves only the formants, not the pitch, and
- * did less: 65 % with four factors chosen by score.
+ * back into that range. On the speech benchmark's child-like clips (203-word vocabulary) this
+ * took right answers accepted from 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out
+ * split). Three factors (0, 3, 6 semitones) gave 83 % and 93 %, five 87 % and 96 % for one more
+ * reading's time. The front end's own frequency warping (-warp_params) moves only the formants,
+ * not the pitch, and did less: 65 % with four factors chosen by score.
  */
 export const WARP_FACTORS = [1, 2 ** (-2 / 12), 2 ** (-4 / 12), 2 ** (-6 / 12)];
 
 /**
  * The recording resampled so that every frequency is multiplied by `factor` (≤ 1) at the same
- * sample rate; it lasts 1 / factor times as long, which the model's durations absorb. Linear
- * interpolation is enough here: the band that lowering opens at the top is empty, not aliased.
+ * sample rate: read as if recorded at `factor` times its rate. It lasts 1 / factor times as
+ * long, which the model's durations absorb. Linear interpolation is enough here: the band that
+ * lowering opens at the top is empty, not aliased.
  */
 export function lowered(audio: SpeechAudio, factor: number): SpeechAudio {
   if (factor === 1) return audio;
-  const input = audio.samples;
-  const length = Math.floor((input.length - 1) / factor) + 1;
-  const samples = new Int16Array(length);
-  for (let i = 0; i < length; i++) {
-    const position = i * factor;
-    const left = Math.floor(position);
-    const right = Math.min(left + 1, input.length - 1);
-    samples[i] = Math.round(input[left] + (input[right] - input[left]) * (position - left));
-  }
-  return { samples, sampleRate: audio.sampleRate };
+  const stretched = resampleLinear(
+    Float32Array.from(audio.samples),
+    audio.sampleRate * factor,
+    audio.sampleRate,
+  );
+  return { samples: Int16Array.from(stretched, Math.round), sampleRate: audio.sampleRate };
 }
 
 /**

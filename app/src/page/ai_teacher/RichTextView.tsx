@@ -73,7 +73,7 @@ export function RichTextView({ html, maxWidth }: { html: string; maxWidth: numbe
     [html, maxWidth],
   );
   return (
-    <div className="pk-chat-text">
+    <div className="pk-chat-text" style={{ maxWidth }}>
       <RichNodes nodes={nodes} maxWidth={maxWidth} />
     </div>
   );

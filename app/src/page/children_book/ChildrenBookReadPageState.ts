@@ -1,6 +1,6 @@
 import { CnAiApi } from '../../api/CnAiApi';
 import type { BookInfo } from '../../api/model/BookInfo';
-import { EnglishAudioPlayer, fileSource } from '../../book_game/EnglishAudioPlayer';
+import { decodedFileSource, EnglishAudioPlayer } from '../../book_game/EnglishAudioPlayer';
 import { SoundRecorder, TRY_AGAIN_SOUND } from '../../book_game/SoundRecorder';
 import type { TimerHandle } from '../../core/Clock';
 import { Log } from '../../core/Log';
@@ -133,7 +133,7 @@ export class ChildrenBookReadPageState extends BookGameWidgetState {
     }
     const audio = this.config.detailInfo.audio ?? '';
     void this.player
-      .playSource(fileSource(joinPath(this.config.bookPath, audio)), {
+      .playSource(decodedFileSource(joinPath(this.config.bookPath, audio)), {
         onPositionChanged: (ms) => this.onPositionChanged(ms),
         onCompleted: () => this.onCompleted(),
       })
@@ -148,7 +148,7 @@ export class ChildrenBookReadPageState extends BookGameWidgetState {
       if (!this.mounted || this.showEndPage) return;
       const page = this.pages[this.currentPage];
       void this.player
-        .playSource(fileSource(joinPath(this.config.bookPath, page?.audio ?? '')), {
+        .playSource(decodedFileSource(joinPath(this.config.bookPath, page?.audio ?? '')), {
           onPositionChanged: (ms) => this.onSinglePagePositionChanged(ms),
           onCompleted: () => this.onPageVoiceCompleted(),
         })

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isStepLocked, stepForPicture, wordDetailSteps } from './WordDetailSteps';
+import {
+  detailSteps,
+  isSpellStepLocked,
+  isStepLocked,
+  stepForPicture,
+  wordDetailSteps,
+} from './WordDetailSteps';
 
 const L = 'locked';
 const O = 'open';
@@ -72,5 +78,44 @@ describe('step locking', () => {
     [5, undefined],
   ])('the picture at level %i opens step %s', (level, step) => {
     expect(stepForPicture(level)).toBe(step);
+  });
+});
+
+describe('step locking of a phonics group', () => {
+  // [readLevel, listen, read aloud, practise]
+  it.each([
+    [0, O, L, L],
+    [1, O, O, O],
+    [2, O, O, O],
+    [3, O, O, O],
+  ] as const)('level %i: %s %s %s', (level, ...expected) => {
+    const views = detailSteps(level, (step) => isSpellStepLocked(step, level));
+    expect(views.map((v) => (v.locked ? L : O))).toEqual(expected);
+  });
+
+  it('until listened to, both later steps and both arrows are grey; then all are in colour', () => {
+    const locked = detailSteps(0, (step) => isSpellStepLocked(step, 0));
+    expect(locked.map((v) => v.icon)).toEqual([
+      'assets/icon_listen.png',
+      'assets/icon_read_unable.png',
+      'assets/icon_test_unable.png',
+    ]);
+    expect(locked.map((v) => v.arrow)).toEqual([
+      undefined,
+      'assets/icon_next_step_unable.png',
+      'assets/icon_next_step_unable.png',
+    ]);
+    const open = detailSteps(1, (step) => isSpellStepLocked(step, 1));
+    expect(open.map((v) => v.icon)).toEqual([
+      'assets/icon_listen.png',
+      'assets/icon_read.png',
+      'assets/icon_test.png',
+    ]);
+    expect(open.map((v) => v.arrow)).toEqual([
+      undefined,
+      'assets/icon_detail_next_step.png',
+      'assets/icon_detail_next_step.png',
+    ]);
+    expect(open.map((v) => v.done)).toEqual([true, false, false]);
   });
 });

@@ -2,8 +2,12 @@
 export type AudioSource =
   /** A packaged file, by its name under the app's "assets/" folder ("audio/page_turn.mp3"). */
   | { kind: 'asset'; name: string }
-  /** A file in the device's file system, by absolute path. */
-  | { kind: 'file'; path: string }
+  /**
+   * A file in the device's file system, by absolute path. With `decode` it is decoded into the
+   * app's running sound context and played from memory where it can be (a book's narration:
+   * exact positions, and no media element that a phone may refuse to start outside a tap).
+   */
+  | { kind: 'file'; path: string; decode?: boolean }
   | { kind: 'url'; url: string };
 
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'released';

@@ -357,3 +357,52 @@ describe('packaged sounds from memory', () => {
     expect(context.nodes).toHaveLength(1);
   });
 });
+
+describe('device files played from memory', () => {
+  beforeEach(() => {
+    FakeMediaElement.made = [];
+    vi.stubGlobal('Audio', FakeMediaElement);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function setUp(state: AudioContextState) {
+    const context = new FakeSoundContext(state);
+    const bank = new SoundBank(
+      () => context as unknown as SoundContext,
+      () => Promise.reject(new Error('no packaged sounds here')),
+    );
+    bank.unlock();
+    if (state !== 'running') context.setState(state);
+    const files = new MemoryFileSystem({ blobUrls: true });
+    await files.writeBytes('/book/book.mp3', new Uint8Array([1, 2, 3]));
+    const frames = new ManualFrames();
+    const player = new WebAudioPlayer(files, frames, bank);
+    const positions: number[] = [];
+    const onComplete = vi.fn();
+    player.setListener({ onComplete, onPosition: (ms) => positions.push(ms), onStateChanged() {} });
+    return { context, frames, player, positions, onComplete };
+  }
+
+  const NARRATION = { kind: 'file', path: '/book/book.mp3', decode: true } as const;
+
+  it('decodes into the running context: exact positions from its clock, seek and completion', async () => {
+    const { context, frames, player, positions, onComplete } = await setUp('running');
+    await player.play(NARRATION);
+    expect(FakeMediaElement.made[0].loads).toEqual([]);
+    expect(context.nodes[0].started).toEqual({ when: 0, offset: 0 });
+    context.currentTime = 0.25;
+    frames.run();
+    expect(positions).toEqual([250]);
+    await player.seek(100);
+    expect(context.nodes[1].started).toEqual({ when: 0, offset: 0.1 });
+    context.nodes[1].onended?.();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a running context it plays through the media element', async () => {
+    const { context, player } = await setUp('suspended');
+    await player.play(NARRATION);
+    expect(context.nodes).toEqual([]);
+    expect(FakeMediaElement.made[0].loads).toHaveLength(1);
+  });
+});

@@ -89,17 +89,18 @@ export class WebAudioPlayer implements AudioPlayer {
     this.playback = undefined;
     this.report('stopped');
     const attempt = ++this.attempts;
-    const buffer = source.kind === 'asset' ? this.bank.decoded(plainUrl(source)) : undefined;
     const context = this.bank.runningContext;
+    if (source.kind === 'file' && source.decode && context) {
+      const bytes = await this.files.readBytes(source.path);
+      const decoded = await context.decodeAudioData(bytes.slice().buffer);
+      // A later play (or the release) came while the file was being decoded: that one counts.
+      if (attempt !== this.attempts || this.released) return;
+      this.startBuffer(context, decoded, volume);
+      return;
+    }
+    const buffer = source.kind === 'asset' ? this.bank.decoded(plainUrl(source)) : undefined;
     if (buffer && context) {
-      // One volume node for the player's life: making one costs as much as starting the sound.
-      if (!this.gain) {
-        this.gain = context.createGain();
-        this.gain.connect(context.destination);
-      }
-      this.gain.gain.value = clampVolume(volume);
-      this.playback = { context, buffer, offset: 0, startedAt: 0 };
-      this.startNode(this.playback);
+      this.startBuffer(context, buffer, volume);
       return;
     }
     const url = source.kind === 'file' ? undefined : plainUrl(source);
@@ -125,6 +126,17 @@ export class WebAudioPlayer implements AudioPlayer {
     }
     this.audio.volume = clampVolume(volume);
     await this.audio.play();
+  }
+
+  private startBuffer(context: SoundContext, buffer: AudioBuffer, volume: number): void {
+    // One volume node for the player's life: making one costs as much as starting the sound.
+    if (!this.gain) {
+      this.gain = context.createGain();
+      this.gain.connect(context.destination);
+    }
+    this.gain.gain.value = clampVolume(volume);
+    this.playback = { context, buffer, offset: 0, startedAt: 0 };
+    this.startNode(this.playback);
   }
 
   async pause(): Promise<void> {
