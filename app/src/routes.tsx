@@ -201,7 +201,7 @@ export const routeTable: RouteTable = {
       import('./widget/CommonHeaderDialog').then(
         ({ CommonHeaderDialog }) =>
           ({ args, close }: RouteViewProps<{ title: string }, unknown>) => (
-            <CommonHeaderDialog title={args.title} close={close} onConfirm={() => close(true)} />
+            <CommonHeaderDialog title={args.title} close={close} />
           ),
       ),
   }),

@@ -220,8 +220,13 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     const starsShown = chat()
       .locator('[data-testid="reward-stars"][data-visible="true"]')
       .waitFor({ timeout: 30_000 });
+    // The praise clip comes from the asset list the build wrote.
+    const praised = page.waitForRequest((r) => r.url().includes('/assets/audio/good/'), {
+      timeout: 30_000,
+    });
     await say('hello');
     await starsShown;
+    await praised;
     await expect.poll(() => totals.length, { timeout: 30_000 }).toBe(1);
     await expect.poll(starBadge).toBe(totals[0]);
     await expect.poll(() => messages().count(), { timeout: 30_000 }).toBe(3);

@@ -14,3 +14,13 @@ export function contentUrl(path: string): string {
 export function urlSegment(name: string): string {
   return encodeURIComponent(name);
 }
+
+/**
+ * A URL the backend gave (an uploaded avatar's), absolute: a server without a public base
+ * address sends paths, which belong to the API host. Picture loaders need the full address.
+ */
+export function backendUrl(url: string): string {
+  if (/^https?:\/\//i.test(url)) return url;
+  const base = AppConfig.apiHost || globalThis.location?.origin;
+  return base ? new URL(url, `${base}/`).href : url;
+}

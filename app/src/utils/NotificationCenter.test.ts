@@ -79,6 +79,16 @@ describe('delivery', () => {
 });
 
 describe('removal by holder', () => {
+  test('a removed holder is let go at once, not at the next post of its events', () => {
+    // A closed lesson must not stay reachable through its callbacks until a page turns again.
+    const lesson = {};
+    bus.addObserverWithName(lesson, 'e', () => undefined);
+    bus.addObserverWithName({}, 'e', () => undefined);
+    expect(bus.observerCount('e')).toBe(2);
+    bus.removeObserver(lesson);
+    expect(bus.observerCount('e')).toBe(1);
+  });
+
   test('removeObserver stops later and pending posts for that holder only', async () => {
     const screen = {};
     const other = {};

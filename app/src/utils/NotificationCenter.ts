@@ -76,12 +76,25 @@ export class NotificationCenter {
   removeObserver(holder: object): void {
     const names = this.holders.get(holder);
     if (!names || names.size === 0) return;
-    for (const list of names.values()) {
+    for (const [name, list] of names) {
       for (const subscription of list) subscription.cancel();
+      // Out of the channel now: its callback would keep the closed screen alive until the next
+      // post of this name, which for a page turn may never come.
+      const channel = this.channels.get(name);
+      if (channel)
+        this.channels.set(
+          name,
+          channel.filter((s) => !s.isCancelled),
+        );
       list.length = 0;
     }
     names.clear();
     this.holders.delete(holder);
+  }
+
+  /** The subscriptions the bus holds for an event (a closed screen must not be among them). */
+  observerCount(name: string): number {
+    return this.channels.get(name)?.length ?? 0;
   }
 }
 

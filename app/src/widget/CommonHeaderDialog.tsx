@@ -8,13 +8,16 @@ export interface CommonHeaderDialogProps {
   onConfirm?: () => void;
 }
 
-/** A confirmation with a picture header; each button closes the dialog, then calls back. */
+/**
+ * A confirmation with a picture header; each button closes the dialog (the confirm button with
+ * `true`), then calls back.
+ */
 export function CommonHeaderDialog({
   title,
   onCancel,
   onConfirm,
   close,
-}: CommonHeaderDialogProps & { close: () => void }) {
+}: CommonHeaderDialogProps & { close: (confirmed?: boolean) => void }) {
   const s = S.of();
   return (
     <HeaderDialogFrame
@@ -29,7 +32,7 @@ export function CommonHeaderDialog({
       positive={{
         text: s.ok,
         onPressed: () => {
-          close();
+          close(true);
           onConfirm?.();
         },
       }}
@@ -40,7 +43,7 @@ export function CommonHeaderDialog({
 }
 
 export function showCommonHeaderDialog(props: CommonHeaderDialogProps): Promise<void> {
-  return presentDialog<void>((close) => <CommonHeaderDialog {...props} close={close} />, {
+  return presentDialog<boolean>((close) => <CommonHeaderDialog {...props} close={close} />, {
     name: 'common_header',
   }).result.then(() => undefined);
 }

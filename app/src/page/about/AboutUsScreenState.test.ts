@@ -48,7 +48,11 @@ beforeEach(() => CnAiApi.reset('http://api.test'));
 
 describe('about screen', () => {
   it('shows the package name and version, and the report row opens the feedback screen', () => {
-    const state = openAbout();
+    const state = new AboutUsScreenState();
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.open();
+    expect(redraws).toHaveBeenCalled();
     expect(state.appName).toBe(platform.packageInfo.appName);
     expect(state.versionName).toMatch(/^\d+\.\d+\.\d+/);
     state.onReportTap();

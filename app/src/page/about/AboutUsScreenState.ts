@@ -41,8 +41,11 @@ export class AboutUsScreenState extends BaseState {
 
   protected override initState(): void {
     const info = platform.packageInfo;
-    this.appName = info.appName;
-    this.versionName = info.version;
+    // The view has drawn once already: redraw with the package's name and version.
+    this.setState(() => {
+      this.appName = info.appName;
+      this.versionName = info.version;
+    });
     UserManager.shared.addListener(this.onUserChange);
     platform.analytics.onPageStart(PAGE);
   }

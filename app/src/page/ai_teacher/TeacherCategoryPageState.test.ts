@@ -136,6 +136,16 @@ describe('the path follows finished lessons', () => {
     expect(state.cardStatus(state.units[0].teachers[1]).kind).toBe('stars');
   });
 
+  test('the level`s last lesson finished: its card shows its stars, no card its start button', async () => {
+    serveCatalogue(http, [1, 1], [statusJson(1, 2, { explain: 3, follow: 3, chat: 3 })]);
+    const state = await openCatalogue();
+    expect(state.currentTeacherId).toBe(2);
+    finishLesson(finished(2, 1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.currentTeacherId).toBeNull();
+    expect(state.cardStatus(state.units[1].teachers[0])).toEqual({ kind: 'stars', stars: 1 });
+  });
+
   test('a part finished inside a lesson (status 1), or after the screen closed, changes nothing', async () => {
     serveCatalogue(http, [2], []);
     const state = await openCatalogue();

@@ -165,6 +165,8 @@ export class TeacherCategoryPageState extends BaseState {
       if (index >= 0) this.lessonStatusList[index] = status;
       else this.lessonStatusList.push(status);
       if (next) this.currentTeacherId = next.teacherId;
+      // The level's last lesson finished: nothing is left to start, as a fresh load would say.
+      else if (this.currentTeacherId === status.teacherId) this.currentTeacherId = null;
     });
   }
 }

@@ -299,4 +299,5 @@ it('closing releases the player and the recorder and stops listening for the hid
   expect(narration.calls).toContain('release');
   expect(screen.hiddenListenerCount).toBe(0);
   expect(state.position.listenerCount).toBe(0);
+  expect(NotificationCenter.shared.observerCount('on_swipe_next_page')).toBe(0);
 });

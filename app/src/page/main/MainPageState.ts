@@ -1,4 +1,5 @@
 import { startCatalogueDownloads } from '../../api/startCatalogueDownloads';
+import { backendUrl } from '../../api/contentHost';
 import { UserManager } from '../../api/UserManager';
 import { platform } from '../../platform/platform';
 import type { WxUser } from '../../user/WxUser';
@@ -89,7 +90,8 @@ export class MainPageState extends BaseState {
 
   /** The avatar picture's URL, when the user has a non-empty one. */
   get avatarUrl(): string | null {
-    return this.currentUser?.avatar || null;
+    const avatar = this.currentUser?.avatar;
+    return avatar ? backendUrl(avatar) : null;
   }
 
   onCardDown(index: number): void {

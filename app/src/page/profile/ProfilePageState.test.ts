@@ -62,6 +62,16 @@ describe('profile screen', () => {
     expect(state.user).toBeNull();
   });
 
+  it('shows the user signed in before it opened', async () => {
+    await signIn('Mia');
+    const state = new ProfilePageState();
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.open();
+    expect(state.signedIn).toBe(true);
+    expect(redraws).toHaveBeenCalled();
+  });
+
   it('opens the same rows signed in or not, the reading history only signed in', async () => {
     const state = openProfile();
     state.onAboutTap();

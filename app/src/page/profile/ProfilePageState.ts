@@ -1,3 +1,4 @@
+import { backendUrl } from '../../api/contentHost';
 import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
 import { BaseState } from '../../core/BaseState';
@@ -18,7 +19,7 @@ export type AvatarPicture =
  * sign-in, sign-out or change made anywhere redraws it at once.
  */
 export class ProfilePageState extends BaseState {
-  user: WxUser | null = null;
+  user: WxUser | null = UserManager.shared.currentUser;
   /** The avatar last saved from this screen, shown from its local file until the screen closes. */
   avatarPath: string | null = null;
 
@@ -28,7 +29,7 @@ export class ProfilePageState extends BaseState {
     });
 
   protected override initState(): void {
-    this.user = UserManager.shared.currentUser;
+    this.onUserChange();
     UserManager.shared.addListener(this.onUserChange);
     platform.analytics.onPageStart(PAGE);
   }
@@ -48,7 +49,7 @@ export class ProfilePageState extends BaseState {
 
   get avatar(): AvatarPicture {
     if (this.avatarPath) return { kind: 'file', path: this.avatarPath };
-    if (this.user?.avatar) return { kind: 'url', url: this.user.avatar };
+    if (this.user?.avatar) return { kind: 'url', url: backendUrl(this.user.avatar) };
     return { kind: 'packaged' };
   }
 
