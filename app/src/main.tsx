@@ -17,9 +17,9 @@ export async function main(): Promise<void> {
   installPlatform(webPlatform());
   installRoutes(routeTable);
   CnAiApi.installSession(userSession);
-  // Every screen is a chunk of its own; all are loaded before the first one shows, so that no
-  // screen opens empty while its code is fetched.
-  const views = preloadRoutes();
+  // Every screen is a chunk of its own, fetched when it first opens (behind the loading view);
+  // only the screens of the first start are loaded before anything shows.
+  const views = preloadRoutes(['splash', 'privacyPolicy', 'home']);
   const agreed = await getIsPolicyAgree();
   if (agreed) await startCrashReporter();
   await AppLocalizationDelegate.load(resolveLocale(platform.locales.preferredLocales()));

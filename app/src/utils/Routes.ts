@@ -37,10 +37,9 @@ export function installRoutes(table: RouteTable): void {
   installed = table;
 }
 
-/** Loads the views of every route. */
-export async function preloadRoutes(): Promise<void> {
-  if (!installed) throw new Error('no route table installed');
-  await Promise.all(Object.values<Route<never>>(installed).map((route) => route.preload()));
+/** Loads the views of the named routes (for those that must draw at once when they open). */
+export async function preloadRoutes(names: readonly RouteName[]): Promise<void> {
+  await Promise.all(names.map((name) => lookup(name).preload()));
 }
 
 function lookup<N extends RouteName>(name: N): Route<RouteArgs[N]> {

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { Navigator, type RouteEntry, type RouteKind, type RouteOptions } from '../utils/Navigator';
 import type { Route } from '../utils/Routes';
+import { LoadingPageWidget } from './CommonLoadingWidget';
 import { useRouteEntry } from './NavigatorHost';
 
 /** What a route's view is given. */
@@ -48,11 +49,12 @@ function RouteView<A, C>({
     if (entry) Navigator.shared.remove(entry, result);
   };
   const [controller] = useState(() => definition.controller?.(args, { entry, close }) as C);
-  // A loaded view draws at once, as a view of the main bundle would; only one still loading
-  // leaves the screen empty until it arrives.
+  // A loaded view draws at once, as a view of the main bundle would; a screen whose code is still
+  // on its way shows the loading view (a dialog nothing: it is small and comes quickly).
   const View = view.loaded ?? view.lazy;
+  const waiting = (definition.kind ?? 'page') === 'page' ? <LoadingPageWidget /> : null;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={waiting}>
       <View args={args} controller={controller} close={close} />
     </Suspense>
   );

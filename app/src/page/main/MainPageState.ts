@@ -5,7 +5,7 @@ import { platform } from '../../platform/platform';
 import type { WxUser } from '../../user/WxUser';
 import { startGlobalTimer } from '../../utils/userLimitTime';
 import { BaseState } from '../../core/BaseState';
-import { openRoute } from '../../utils/Routes';
+import { openRoute, preloadRoutes, type RouteName } from '../../utils/Routes';
 
 export const HOME_PAGE_NAME = 'home';
 
@@ -13,8 +13,14 @@ export interface HomeCard {
   picture: string;
   title: string;
   clickId: string;
+  /** The screen the card opens now: its code is fetched as soon as the card is pressed. */
+  target: () => RouteName;
   open: () => void;
 }
+
+/** AI口语 needs a signed-in user; before the sign-in is known it opens sign-in. */
+const teacherTarget = (): RouteName =>
+  UserManager.shared.currentUser ? 'teacherCatalogue' : 'login';
 
 function reportClick(clickId: string): void {
   platform.analytics.onEvent('click', { click_id: clickId, url: '' });
@@ -25,9 +31,10 @@ export const HOME_CARDS: readonly HomeCard[] = [
     picture: 'assets/home_ic_song.png',
     title: 'AI口语',
     clickId: 'ai_teacher',
+    target: teacherTarget,
     // Asked at the moment of the tap: before the cached sign-in is confirmed this is sign-in.
     open: () => {
-      if (!UserManager.shared.currentUser) {
+      if (teacherTarget() === 'login') {
         void openRoute('login');
         return;
       }
@@ -39,6 +46,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     picture: 'assets/home_ic_book.png',
     title: 'AI绘本',
     clickId: 'child_book',
+    target: () => 'bookCategories',
     open: () => {
       reportClick('child_book');
       void openRoute('bookCategories');
@@ -48,6 +56,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     picture: 'assets/home_ic_scene.png',
     title: '拼读ABC',
     clickId: 'spell_word',
+    target: () => 'phonicsCategories',
     open: () => {
       reportClick('spell_word');
       void openRoute('phonicsCategories');
@@ -57,6 +66,7 @@ export const HOME_CARDS: readonly HomeCard[] = [
     picture: 'assets/home_ic_word.png',
     title: '读单词',
     clickId: 'word',
+    target: () => 'wordCategories',
     open: () => {
       reportClick('word');
       void openRoute('wordCategories');
@@ -96,6 +106,8 @@ export class MainPageState extends BaseState {
 
   onCardDown(index: number): void {
     this.setState(() => (this.pressed[index] = true));
+    // The finger is still down: the screen's code can be on its way before the card opens it.
+    preloadRoutes([HOME_CARDS[index].target()]).catch(() => undefined);
   }
 
   /** Finger up on a pressed card: restore it, then run its action. */
