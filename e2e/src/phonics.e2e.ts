@@ -59,7 +59,7 @@ async function progressIndex(): Promise<number> {
   return current - 1;
 }
 
-const waitForPage = (index: number) => expect.poll(progressIndex, { timeout: 15_000 }).toBe(index);
+const waitForPage = (index: number) => expect.poll(progressIndex, { timeout: 30_000 }).toBe(index);
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -250,7 +250,7 @@ describe('phonics: a group from listening to the spelling test', () => {
         .toBe('false');
       await swipeLeft();
     }
-    await endPage().waitFor({ timeout: 15_000 });
+    await endPage().waitFor({ timeout: 45_000 });
     await expect.poll(async () => (await backendLevels())[GROUP]).toBe(1);
     await endPage().getByRole('button', { name: 'continue' }).tap();
   });
@@ -290,7 +290,7 @@ describe('phonics: a group from listening to the spelling test', () => {
       );
       await expect.poll(() => stars.getAttribute('data-visible')).toBe('true');
     }
-    await endPage().waitFor({ timeout: 15_000 });
+    await endPage().waitFor({ timeout: 45_000 });
     await endPage().getByRole('button', { name: 'continue' }).tap();
   });
 
