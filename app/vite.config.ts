@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.js';
 
 /**
  * Source maps are kept for crash reports but not shipped: they are written to `dir` instead of
@@ -66,7 +67,7 @@ export default defineConfig(({ mode }) => {
   const outDir = mode === 'harness' ? 'dist-test' : 'dist';
   const mapsDir = path.resolve(import.meta.dirname, `${outDir}-sourcemaps`);
   return {
-    plugins: [react(), sourceMapsAside(mapsDir), assetManifest()],
+    plugins: [react(), sourceMapsAside(mapsDir), assetManifest(), precompress()],
     // One .env at the repository root holds the settings of the server and of the app build.
     envDir: '..',
     define: {

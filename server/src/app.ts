@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -11,11 +12,13 @@ import type { ServerConfig } from './config.js';
 import { openDatabase } from './db/database.js';
 import { counterStore } from './limits/rateLimitStore.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
+import { cacheControlFor } from './http/caching.js';
 import { answerError, installErrorHandlers } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { guardOrigins } from './http/origins.js';
 import { proxyTrust } from './http/proxyTrust.js';
 import { requestForLog } from './http/requestLog.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { scheduleMaintenance } from './maintenance.js';
 import { registerProgressRoutes } from './progress/routes.js';
 import { createServices, type ServiceOverrides } from './services.js';
@@ -65,6 +68,10 @@ export async function buildServer(
   await services.uploads.recover();
   await scheduleMaintenance(app, services);
 
+  await registerSecurityHeaders(app, config);
+  // Replies are compressed on the way out (API JSON, course files); the app's own files have
+  // compressed copies from the build and are sent as they are.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(fastifyCookie);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
@@ -88,6 +95,11 @@ export async function buildServer(
       root: roots,
       prefix: '/',
       wildcard: true,
+      preCompressed: true,
+      // ETag and Last-Modified stay on, so a kept copy is checked cheaply once it is stale.
+      cacheControl: false,
+      setHeaders: (reply, file) =>
+        reply.header('cache-control', cacheControlFor(config.appDir, file)),
       // The content build's "catalogue/" folder is the server's own input, not for clients, and
       // source maps (kept for crash reports) would hand out the app's source.
       allowedPath: (pathname) => !pathname.startsWith('/catalogue/') && !pathname.endsWith('.map'),
@@ -99,7 +111,7 @@ export async function buildServer(
   app.get('/main', (_request, reply) => {
     if (!fs.existsSync(indexFile))
       return reply.code(404).send({ code: 404, message: 'app not built' });
-    return reply.type('text/html').send(fs.createReadStream(indexFile));
+    return reply.sendFile('index.html', config.appDir);
   });
 
   return app;

@@ -33,6 +33,11 @@ export interface ServerConfig {
   /** Days the children's answers in AI lessons are kept. */
   aiRecordingRetentionDays: number;
   /**
+   * The hosts the app build talks to (the app's own settings, from the same environment), which
+   * the page's Content-Security-Policy lets it reach; empty: this server.
+   */
+  pageHosts: { apiHost: string; contentHost: string; reportEndpoints: string[] };
+  /**
    * Which reverse proxies' X-Forwarded-* to believe (client address, HTTPS for the Secure cookie
    * flag): false none, a number of hops counted from this server, or the proxies' addresses.
    */
@@ -174,6 +179,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
     contentBaseUrl: (env.CONTENT_BASE_URL ?? '').replace(/\/+$/, ''),
     aiRecordingRetentionDays: integer(env, 'AI_RECORDING_RETENTION_DAYS', 180, 1, 3650),
+    pageHosts: {
+      apiHost: env.VITE_API_HOST ?? '',
+      contentHost: env.VITE_CONTENT_HOST ?? '',
+      reportEndpoints: [env.VITE_ANALYTICS_ENDPOINT ?? '', env.VITE_CRASH_REPORT_ENDPOINT ?? ''],
+    },
     trustProxy: trustProxy(env.TRUST_PROXY),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium } from './chromium.js';
+import { watchPolicyViolations } from './policyViolations.js';
 
 export interface LaunchOptions {
   /** WAV file that Chromium's fake microphone plays in a loop. */
@@ -34,14 +35,17 @@ export async function launchBrowser(options: LaunchOptions = {}): Promise<Browse
 export const PHONE_PORTRAIT = { width: 360, height: 640 };
 export const PHONE_LANDSCAPE = { width: 844, height: 390 };
 
-/** A phone-like context: touch, mobile viewport, Chinese as the preferred language. */
+/**
+ * A phone-like context: touch, mobile viewport, Chinese as the preferred language. Its pages
+ * report Content-Security-Policy violations, which fail the test.
+ */
 export async function newPhoneContext(
   browser: Browser,
   baseURL: string,
   viewport = PHONE_PORTRAIT,
   locale = 'zh-CN',
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     baseURL,
     viewport,
     hasTouch: true,
@@ -50,4 +54,6 @@ export async function newPhoneContext(
     locale,
     permissions: ['microphone'],
   });
+  await watchPolicyViolations(context);
+  return context;
 }
