@@ -270,6 +270,8 @@ describe('AI teacher: a lesson from the catalogue to the report', () => {
     expect(await answers.count()).toBeGreaterThan(0);
     expect(await report.getByTestId('report-practice').innerText()).not.toContain('100%');
     await shot('ai-report.png');
+    await report.getByTestId('report-practice').scrollIntoViewIfNeeded();
+    await shot('ai-report-practice.png');
     const played = page.waitForResponse(
       (r) => r.url().includes('/ai_recordings/') && r.status() < 300,
     );
