@@ -18,8 +18,9 @@ export async function main(): Promise<void> {
   installRoutes(routeTable);
   CnAiApi.installSession(userSession);
   // Every screen is a chunk of its own, fetched when it first opens (behind the loading view);
-  // only the screens of the first start are loaded before anything shows.
-  const views = preloadRoutes(['splash', 'privacyPolicy', 'home']);
+  // only the screens of the first start (with the policy pages the consent dialog links to) are
+  // loaded before anything shows.
+  const views = preloadRoutes(['splash', 'privacyPolicy', 'webView', 'home']);
   const agreed = await getIsPolicyAgree();
   if (agreed) await startCrashReporter();
   await AppLocalizationDelegate.load(resolveLocale(platform.locales.preferredLocales()));
