@@ -3,7 +3,9 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
 import { platform } from '../../platform/platform';
 import { WxUser } from '../../user/WxUser';
+import { routeTable } from '../../routes';
 import { Navigator } from '../../utils/Navigator';
+import type { RouteName } from '../../utils/Routes';
 import { LOGIN_PAGE_NAME } from '../login/PhoneLoginPageState';
 import { MainPageState } from './MainPageState';
 
@@ -60,6 +62,29 @@ describe('cards', () => {
     expect(routeNames()).toEqual(['/main', title]);
     expect(clicks).toEqual([['click', { click_id: clickId, url: '' }]]);
   });
+
+  test.each<[number, boolean, RouteName]>([
+    [0, false, 'login'],
+    [0, true, 'teacherCatalogue'],
+    [1, false, 'bookCategories'],
+    [2, false, 'phonicsCategories'],
+    [3, false, 'wordCategories'],
+  ])(
+    'pressing card %i (signed in: %s) fetches the code of %s, before the finger lifts',
+    (index, signedIn, route) => {
+      if (signedIn) UserManager.shared.updateUser(WxUser.fromJsonV2({ id: 1 }));
+      const preloads = Object.fromEntries(
+        Object.entries(routeTable).map(([name, entry]) => [
+          name,
+          vi.spyOn(entry, 'preload').mockClear().mockResolvedValue(undefined),
+        ]),
+      );
+      home.onCardDown(index);
+      const fetched = Object.keys(preloads).filter((name) => preloads[name].mock.calls.length > 0);
+      expect(fetched).toEqual([route]);
+      expect(routeNames()).toEqual(['/main']);
+    },
+  );
 
   test('a pressed card is flagged; sliding off restores it and opens nothing', () => {
     home.onCardDown(2);
