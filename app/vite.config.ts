@@ -62,12 +62,49 @@ function assetManifest(): Plugin {
   };
 }
 
+/**
+ * Asks for the app's text font (Fredoka, Latin, regular) with the page, so it is there when the
+ * first screen draws instead of arriving later and re-flowing it.
+ */
+function preloadTextFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-text-font',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const font = Object.keys(bundle ?? {}).find((name) =>
+          /\/fredoka-latin-400-normal-[^/]*\.woff2$/.test(`/${name}`),
+        );
+        if (!font) throw new Error('the Fredoka font is not in the build');
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+              href: `${base}${font}`,
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // The test build (mode "harness") also contains the engine harness screen used by browser tests.
 export default defineConfig(({ mode }) => {
   const outDir = mode === 'harness' ? 'dist-test' : 'dist';
   const mapsDir = path.resolve(import.meta.dirname, `${outDir}-sourcemaps`);
   return {
-    plugins: [react(), sourceMapsAside(mapsDir), assetManifest(), precompress()],
+    plugins: [react(), sourceMapsAside(mapsDir), assetManifest(), preloadTextFont(), precompress()],
     // One .env at the repository root holds the settings of the server and of the app build.
     envDir: '..',
     define: {
