@@ -129,7 +129,7 @@ export async function startTestServer(
       return reply(await fetch(server.url + pathname, { method: 'POST', body: form, headers }));
     },
     async restart() {
-      await server.app.close();
+      await closeApp(server.app);
       Object.assign(server, await listen());
     },
     async signIn(phone) {
@@ -141,7 +141,7 @@ export async function startTestServer(
       return login.setCookies[0];
     },
     async close() {
-      await server.app.close();
+      await closeApp(server.app);
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
@@ -172,3 +172,13 @@ export const WEBP_BYTES = Buffer.concat([
   Buffer.from('WEBPVP8 '),
   Buffer.alloc(18),
 ]);
+
+/**
+ * Closes a test server at once: a keep-alive socket that a test's fetch still holds (a reply whose
+ * body it never read) would otherwise keep `close()` waiting past the hook's time.
+ */
+async function closeApp(app: FastifyInstance): Promise<void> {
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
+}
