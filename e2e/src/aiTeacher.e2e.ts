@@ -9,6 +9,7 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
+import { followSpeechReplies, serveRecordings } from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -129,20 +130,8 @@ beforeAll(async () => {
   await seedConsent(page);
   await page.addInitScript(installMicrophone);
   touch = await context.newCDPSession(page);
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname !== '/api/v1/add_score') return;
-    void response
-      .json()
-      .then(({ data }: { data?: unknown }) => typeof data === 'number' && totals.push(data))
-      .catch(() => undefined);
-  });
-  await page.route('**/__microphone/*', async (route) => {
-    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-    await route.fulfill({
-      contentType: 'audio/wav',
-      body: fs.readFileSync(path.join(clips, name)),
-    });
-  });
+  followSpeechReplies(page, totals);
+  await serveRecordings(page, clips);
 });
 
 afterAll(async () => {

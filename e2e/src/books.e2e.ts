@@ -10,7 +10,12 @@ import {
   PHONE_PORTRAIT,
 } from './support/browser.js';
 import { bookCatalogue, bookContent } from './support/bookCatalogue.js';
-import { installMicrophone, say } from './support/microphone.js';
+import {
+  followSpeechReplies,
+  installMicrophone,
+  say,
+  serveRecordings,
+} from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -135,26 +140,8 @@ beforeAll(async () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     await route.continue();
   });
-  await page.route('**/__microphone/*', async (route) => {
-    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-    const file = path.join(fixtures, name);
-    if (!fs.existsSync(file)) throw new Error(`no recording ${name}: run fixtures/books/make.sh`);
-    await route.fulfill({ contentType: 'audio/mpeg', body: fs.readFileSync(file) });
-  });
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    const body = () => response.json().catch(() => ({})) as Promise<{ data?: unknown }>;
-    if (url.pathname === '/api/v1/add_score') {
-      void body().then(({ data }) => {
-        if (typeof data === 'number') totals.push(data);
-      });
-    } else if (url.pathname === '/api/v1/voice_to_text') {
-      void body().then(({ data }) => {
-        const text = (data as { text?: unknown } | undefined)?.text;
-        recognised.push(typeof text === 'string' ? text : '');
-      });
-    }
-  });
+  await serveRecordings(page, fixtures);
+  followSpeechReplies(page, totals, recognised);
 });
 
 afterAll(async () => {

@@ -9,7 +9,12 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
-import { installMicrophone, say } from './support/microphone.js';
+import {
+  followSpeechReplies,
+  installMicrophone,
+  say,
+  serveRecordings,
+} from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -130,26 +135,8 @@ beforeAll(async () => {
     await route.continue();
   });
   // The child's voice: recordings made by flite (fixtures/words/make.sh).
-  await page.route('**/__microphone/*', async (route) => {
-    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-    const file = path.join(fixtures, name);
-    if (!fs.existsSync(file)) throw new Error(`no recording ${name}: run fixtures/words/make.sh`);
-    await route.fulfill({ contentType: 'audio/mpeg', body: fs.readFileSync(file) });
-  });
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    const body = () => response.json().catch(() => ({})) as Promise<{ data?: unknown }>;
-    if (url.pathname === '/api/v1/add_score') {
-      void body().then(({ data }) => {
-        if (typeof data === 'number') totals.push(data);
-      });
-    } else if (url.pathname === '/api/v1/voice_to_text') {
-      void body().then(({ data }) => {
-        const text = (data as { text?: unknown } | undefined)?.text;
-        recognised.push(typeof text === 'string' ? text : '');
-      });
-    }
-  });
+  await serveRecordings(page, fixtures);
+  followSpeechReplies(page, totals, recognised);
   const groups = (await (
     await fetch(`${server.baseURL}/pipkin/words/final_spell_word_categories.json`)
   ).json()) as CatalogueGroup[];

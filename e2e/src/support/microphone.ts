@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 /**
@@ -55,4 +57,40 @@ export async function say(page: Page, url: string): Promise<void> {
     if (!mic) throw new Error('microphone not installed');
     return mic.say(u);
   }, url);
+}
+
+/**
+ * Answers the page's `/__microphone/<name>` requests with the recording of that name in `folder`
+ * (made by the folder's `make.sh`), so that `say(page, '/__microphone/<name>')` speaks it.
+ */
+export async function serveRecordings(page: Page, folder: string): Promise<void> {
+  await page.route('**/__microphone/*', async (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+    const file = path.join(folder, name);
+    if (!fs.existsSync(file)) throw new Error(`no recording ${name}: run ${folder}/make.sh`);
+    const contentType = name.endsWith('.wav') ? 'audio/wav' : 'audio/mpeg';
+    await route.fulfill({ contentType, body: fs.readFileSync(file) });
+  });
+}
+
+/**
+ * Follows the backend's answers to spoken work: each star total `add_score` answers goes to
+ * `totals`, each text `voice_to_text` recognised to `recognised`, in the order they arrive.
+ */
+export function followSpeechReplies(page: Page, totals: number[], recognised?: string[]): void {
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    // A reply still arriving when the journey ends is not needed any more.
+    const body = () => response.json().catch(() => ({})) as Promise<{ data?: unknown }>;
+    if (url.pathname === '/api/v1/add_score') {
+      void body().then(({ data }) => {
+        if (typeof data === 'number') totals.push(data);
+      });
+    } else if (recognised && url.pathname === '/api/v1/voice_to_text') {
+      void body().then(({ data }) => {
+        const text = (data as { text?: unknown } | undefined)?.text;
+        recognised.push(typeof text === 'string' ? text : '');
+      });
+    }
+  });
 }
