@@ -37,10 +37,16 @@ export function migrate(db: SqliteDatabase, dir = migrationsDir('sqlite')) {
     'INSERT INTO schema_migrations (name, applied_at, checksum) VALUES (?, ?, ?)',
   );
   for (const migration of pendingMigrations(migrations, applied)) {
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.name, Date.now(), migration.checksum);
-    })();
+    try {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        record.run(migration.name, Date.now(), migration.checksum);
+      })();
+    } catch (error) {
+      throw new Error(`migration ${migration.name} failed: ${(error as Error).message}`, {
+        cause: error,
+      });
+    }
   }
 }
 

@@ -11,7 +11,7 @@ function parseBigint(text: string): number {
   return value;
 }
 
-const types = {
+export const postgresTypes = {
   getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
     oid === INT8_OID && format !== 'binary'
       ? parseBigint
@@ -93,7 +93,7 @@ export async function openPostgres(
     idleTimeoutMillis: settings.idleTimeoutMs,
     statement_timeout: settings.statementTimeoutMs,
     application_name: 'pipkin',
-    types,
+    types: postgresTypes,
   });
   // A connection the server is not using can still fail (the database restarts): the pool drops
   // it, and without a listener the process would end.
