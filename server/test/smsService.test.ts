@@ -6,7 +6,7 @@ import { openTestRepositories } from './support/testDatabase.js';
 const phone = '13700000000';
 const caps = { sendsPerHour: 100, sendsPerDay: 100, wrongCodesPerDay: 100 };
 
-/** Lets `parties` calls of one method go on together, once the last of them has arrived. */
+/** Lets `parties` calls of one method answer together, once the last of them has its answer. */
 class Meeting {
   private waiting: (() => void)[] = [];
   constructor(
@@ -24,8 +24,8 @@ class Meeting {
 /**
  * The run's repository, but every call first lets other work run, as a repository across a
  * network would: SQLite alone answers synchronously, so two requests never interleave and a
- * check-then-write race could never show. Calls of a meeting's method wait for each other, so
- * that the race is run whatever the engine's timing. Calls are noted in the order they complete.
+ * check-then-write race could never show. Calls of a meeting's method wait for each other's
+ * answers, so that the race is run whatever the engine's timing. Calls are noted in the order they complete.
  */
 function yielding(
   inner: SmsCodeRepository,
@@ -38,10 +38,10 @@ function yielding(
       if (typeof method !== 'function') return method;
       return async (...args: unknown[]) => {
         await new Promise((resolve) => setImmediate(resolve));
-        const meet = meeting();
-        if (meet?.method === name) await meet.arrive();
         const result: unknown = await method.apply(target, args);
         calls.push(String(name));
+        const meet = meeting();
+        if (meet?.method === name) await meet.arrive();
         return result;
       };
     },
