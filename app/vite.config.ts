@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fredokaFallback } from './scripts/fontFallback.js';
 import { precompress } from './scripts/precompress.js';
 
 /**
@@ -104,9 +105,18 @@ export default defineConfig(({ mode }) => {
   const outDir = mode === 'harness' ? 'dist-test' : 'dist';
   const mapsDir = path.resolve(import.meta.dirname, `${outDir}-sourcemaps`);
   return {
-    plugins: [react(), sourceMapsAside(mapsDir), assetManifest(), preloadTextFont(), precompress()],
+    plugins: [
+      react(),
+      sourceMapsAside(mapsDir),
+      assetManifest(),
+      fredokaFallback(),
+      preloadTextFont(),
+      precompress(),
+    ],
     // One .env at the repository root holds the settings of the server and of the app build.
     envDir: '..',
+    // "x.web.ts" stands in for "x.ts" in the app (the platform's web facilities for the fakes).
+    resolve: { extensions: ['.web.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'] },
     define: {
       __HARNESS__: JSON.stringify(mode === 'harness'),
     },
