@@ -3,7 +3,7 @@
 // lies above platform/: its helpers (permissions, the usage limit, routes) use the facilities,
 // and the facilities use nothing but core/.
 const layers = [
-  { name: 'shell', folders: ['main.tsx', 'routes.tsx', 'vitest.setup.ts', 'harness/'] },
+  { name: 'shell', folders: ['main.tsx', 'sw.ts', 'routes.tsx', 'vitest.setup.ts', 'harness/'] },
   { name: 'page', folders: ['page/'] },
   { name: 'widget', folders: ['widget/'] },
   { name: 'book_game', folders: ['book_game/'] },
