@@ -14,10 +14,12 @@ let chunks: Chunk[];
 beforeAll(async () => {
   const env: ConfigEnv = { command: 'build', mode: 'production' };
   const config = (appConfig as (env: ConfigEnv) => UserConfig)(env);
-  // Only the bundle matters here: nothing is written, so the writing plugins stay out.
+  // Only the bundle matters here: nothing is written, so the plugins that write files (and the
+  // service worker's build) stay out.
+  const writers = /^(precompress|source-maps-aside|vite-plugin-pwa)/;
   const plugins = (config.plugins as PluginOption[])
-    .flat()
-    .filter((p) => !(p && 'name' in p && ['precompress', 'source-maps-aside'].includes(p.name)));
+    .flat(3)
+    .filter((p) => !(p && typeof p === 'object' && 'name' in p && writers.test(p.name)));
   const result = await build({
     ...config,
     configFile: false,
