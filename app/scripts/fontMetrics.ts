@@ -80,11 +80,9 @@ function glyphsOf(cmap: DataView, chars: readonly string[]): Map<string, number>
       if (start > code) break;
       const delta = cmap.getUint16(deltas + s * 2);
       const rangeOffset = cmap.getUint16(rangeOffsets + s * 2);
-      let glyph = 0;
-      if (rangeOffset === 0) glyph = (code + delta) & 0xffff;
-      else {
-        const at = rangeOffsets + s * 2 + rangeOffset + (code - start) * 2;
-        const raw = cmap.getUint16(at);
+      let glyph = (code + delta) & 0xffff;
+      if (rangeOffset !== 0) {
+        const raw = cmap.getUint16(rangeOffsets + s * 2 + rangeOffset + (code - start) * 2);
         glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
       }
       if (glyph !== 0) glyphs.set(char, glyph);
