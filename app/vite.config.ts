@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { fredokaFallback } from './scripts/fontFallback.js';
 import { precompress } from './scripts/precompress.js';
 
 /**
@@ -99,14 +101,48 @@ function preloadTextFont(): Plugin {
   };
 }
 
+/**
+ * The service worker (`src/sw.ts`) with the build's file list written into it: every file the app
+ * needs to start and run its lessons offline, each with a revision unless its name carries a
+ * content hash. The app registers it itself (`utils/registerServiceWorker.ts`): the policy
+ * forbids the inline script the plugin would add, and its own manifest stays in public/.
+ */
+function offlineShell(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      // woff2 only: every browser with service workers reads it, so the woff copies stay out.
+      globPatterns: ['**/*.{html,js,css,woff2,json,webmanifest,png,webp,mp3}'],
+      // One file: no module loading inside the worker.
+      rollupFormat: 'iife',
+      sourcemap: false,
+    },
+  });
+}
+
 // The test build (mode "harness") also contains the engine harness screen used by browser tests.
 export default defineConfig(({ mode }) => {
   const outDir = mode === 'harness' ? 'dist-test' : 'dist';
   const mapsDir = path.resolve(import.meta.dirname, `${outDir}-sourcemaps`);
   return {
-    plugins: [react(), sourceMapsAside(mapsDir), assetManifest(), preloadTextFont(), precompress()],
+    plugins: [
+      react(),
+      sourceMapsAside(mapsDir),
+      assetManifest(),
+      fredokaFallback(),
+      preloadTextFont(),
+      // The test build registers no worker, so every run starts clean.
+      mode === 'harness' ? [] : offlineShell(),
+      precompress(),
+    ],
     // One .env at the repository root holds the settings of the server and of the app build.
     envDir: '..',
+    // "x.web.ts" stands in for "x.ts" in the app (the platform's web facilities for the fakes).
+    resolve: { extensions: ['.web.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'] },
     define: {
       __HARNESS__: JSON.stringify(mode === 'harness'),
     },

@@ -1,43 +1,52 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from './support/browser.js';
+import { buildProductionApp } from './support/productionBuild.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent } from './support/signIn.js';
 
-const appSources = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app');
 const SOUNDS = ['audio/answer_right.mp3', 'audio/answer_wrong.mp3', 'audio/success.mp3'];
-const CACHE = 'pipkin-shell-v1';
+/** The worker's cache, named after its scope. */
+const cacheName = () => `pipkin-shell-${server.baseURL}/`;
 
-let appDir: string;
+let build: ReturnType<typeof buildProductionApp>;
 let server: RunningServer;
 let browser: Browser;
 
 // The worker is registered only by the production build, which is what an installed app runs.
 beforeAll(async () => {
-  appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-app-prod-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', appDir, '--emptyOutDir'], {
-    cwd: appSources,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  server = await startServer({ appDir });
+  build = buildProductionApp();
+  server = await startServer({ appDir: build.appDir });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await server?.stop();
-  fs.rmSync(appDir, { recursive: true, force: true });
+  build?.remove();
 });
 
-async function controlledPage(): Promise<Page> {
+/**
+ * Every file of the build the app needs offline, by its path: all but the compressed copies, the
+ * worker itself and the old font format.
+ */
+function buildFiles(): string[] {
+  return fs
+    .readdirSync(build.appDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(build.appDir, path.join(entry.parentPath, entry.name)))
+    .map((file) => `/${file.split(path.sep).join('/')}`)
+    .filter((file) => !/\.(?:br|gz|woff)$/.test(file) && file !== '/sw.js')
+    .sort();
+}
+
+/** A page of a fresh context once the worker controls it; `before` runs in the first page. */
+async function controlledPage(before?: () => void): Promise<Page> {
   const context = await newPhoneContext(browser, server.baseURL);
   const page = await context.newPage();
   await seedConsent(page);
+  if (before) await page.addInitScript(before);
   await openHome(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 15_000,
@@ -68,10 +77,23 @@ function cachedStatuses(page: Page) {
       statuses[new URL(request.url).pathname] = (await cache.match(request))!.status;
     }
     return statuses;
-  }, CACHE);
+  }, cacheName());
 }
 
 describe('the service worker of the installed app', () => {
+  test("it keeps every file of the build whole, and removes the old worker's cache", async () => {
+    const page = await controlledPage(() => {
+      // What a phone still holds from the worker this one replaced (once, before it installs).
+      if (sessionStorage.getItem('old-cache')) return;
+      sessionStorage.setItem('old-cache', '1');
+      void caches.open('pipkin-shell-v1').then((cache) => cache.put('/', new Response('old')));
+    });
+    const statuses = await cachedStatuses(page);
+    expect(Object.keys(statuses).sort()).toEqual(buildFiles());
+    expect(Object.values(statuses).every((status) => status === 200)).toBe(true);
+    expect(await page.evaluate(() => caches.keys())).toEqual([cacheName()]);
+  });
+
   test('packaged sounds play the first time through the element; partial replies pass by the cache', async () => {
     const page = await controlledPage();
     for (const name of SOUNDS)
@@ -82,23 +104,10 @@ describe('the service worker of the installed app', () => {
       return { status: reply.status, length: (await reply.arrayBuffer()).byteLength };
     }, `/assets/${SOUNDS[0]}`);
     expect(partial).toEqual({ status: 206, length: 100 });
-
-    const statuses = await cachedStatuses(page);
-    expect(Object.keys(statuses)).toContain('/');
-    expect(Object.values(statuses).every((status) => status === 200)).toBe(true);
   });
 
-  test('offline, the app starts from the cache and serves a sound it kept whole', async () => {
+  test('after the first visit the app starts offline and serves a packaged sound whole', async () => {
     const page = await controlledPage();
-    const whole = await page.evaluate(
-      async (url) => (await fetch(url)).status,
-      `/assets/${SOUNDS[2]}`,
-    );
-    expect(whole).toBe(200);
-    expect((await cachedStatuses(page))[`/assets/${SOUNDS[2]}`]).toBe(200);
-
-    // The bundle is kept from the first start the worker controls.
-    await openHome(page);
     await page.context().setOffline(true);
     await openHome(page);
     const offline = await page.evaluate(async (url) => {
@@ -106,6 +115,6 @@ describe('the service worker of the installed app', () => {
       return { status: reply.status, length: (await reply.arrayBuffer()).byteLength };
     }, `/assets/${SOUNDS[2]}`);
     expect(offline.status).toBe(200);
-    expect(offline.length).toBe(fs.statSync(path.join(appDir, 'assets', SOUNDS[2])).size);
+    expect(offline.length).toBe(fs.statSync(path.join(build.appDir, 'assets', SOUNDS[2])).size);
   });
 });

@@ -20,6 +20,9 @@ export interface RouteContext {
   close(result?: unknown): void;
 }
 
+/** Makes a screen's controller for the arguments it opened with. */
+export type ControllerFactory<A, C> = (args: A, route: RouteContext) => C;
+
 export interface RouteDefinition<A, C> {
   /** A screen (the default), a dialog or a bottom sheet. */
   kind?: RouteKind;
@@ -27,66 +30,106 @@ export interface RouteDefinition<A, C> {
   name: string | ((args: A) => string);
   options?: Omit<RouteOptions, 'name'>;
   /**
-   * Makes the screen's controller, once, when the screen is first drawn. A screen without
-   * behaviour of its own leaves it out.
+   * Loads the factory of the screen's controller, which makes it once, when the screen is first
+   * drawn. A screen without behaviour of its own leaves it out.
    */
-  controller?: (args: A, route: RouteContext) => C;
+  controller?: () => Promise<ControllerFactory<A, C>>;
   /** Loads the view: each screen can be a chunk of its own, fetched when it first opens. */
   view: () => Promise<ComponentType<RouteViewProps<NoInfer<A>, C>>>;
 }
 
+/**
+ * A controller factory from the module that holds the controller, loaded with the route's view:
+ * `lazyController(() => import('./MyPageState'), (m) => (args) => new m.MyPageState(args))`.
+ */
+export function lazyController<M, A, C>(
+  load: () => Promise<M>,
+  factory: (module: M) => ControllerFactory<A, C>,
+): () => Promise<ControllerFactory<A, C>> {
+  return () => load().then(factory);
+}
+
+/** A route's code once it is loaded: its view and the factory of its controller. */
+interface ScreenCode<A, C> {
+  View: ComponentType<RouteViewProps<A, C>>;
+  makeController?: ControllerFactory<A, C>;
+}
+
+interface ScreenProps<A> {
+  args: A;
+  entry: RouteEntry | undefined;
+  close: (result?: unknown) => void;
+}
+
+function Screen<A, C>({ args, entry, close, code }: ScreenProps<A> & { code: ScreenCode<A, C> }) {
+  const [controller] = useState(() => code.makeController?.(args, { entry, close }) as C);
+  return <code.View args={args} controller={controller} close={close} />;
+}
+
+/**
+ * A route's code (view and controller together), loaded once, by `preload` or by the first screen
+ * that needs it.
+ */
+class LoadedScreen<A, C> {
+  loaded?: ScreenCode<A, C>;
+  private loading?: Promise<ScreenCode<A, C>>;
+  readonly lazy: ComponentType<ScreenProps<A>>;
+
+  constructor(private readonly definition: RouteDefinition<A, C>) {
+    this.lazy = lazy(() =>
+      this.preload().then((code) => ({
+        default: (props: ScreenProps<A>) => <Screen {...props} code={code} />,
+      })),
+    );
+  }
+
+  preload(): Promise<ScreenCode<A, C>> {
+    const { view, controller } = this.definition;
+    this.loading ??= Promise.all([view(), controller?.()]).then(
+      ([View, makeController]) => (this.loaded = { View, makeController }),
+    );
+    return this.loading;
+  }
+}
+
 function RouteView<A, C>({
   args,
-  definition,
-  view,
+  kind,
+  screen,
 }: {
   args: A;
-  definition: RouteDefinition<A, C>;
-  view: LoadedView<RouteViewProps<A, C>>;
+  kind: RouteKind;
+  screen: LoadedScreen<A, C>;
 }) {
   const entry = useRouteEntry();
   const close = (result?: unknown) => {
     if (entry) Navigator.shared.remove(entry, result);
   };
-  const [controller] = useState(() => definition.controller?.(args, { entry, close }) as C);
-  // A loaded view draws at once, as a view of the main bundle would; a screen whose code is still
-  // on its way shows the loading view (a dialog nothing: it is small and comes quickly).
-  const View = view.loaded ?? view.lazy;
-  const waiting = (definition.kind ?? 'page') === 'page' ? <LoadingPageWidget /> : null;
+  // Code already loaded draws at once, as code of the main bundle would; a screen whose code is
+  // still on its way shows the loading view (a dialog nothing: it is small and comes quickly).
+  // Chosen once, so that the screen and its controller are not made again when the code arrives.
+  const [code] = useState(() => screen.loaded);
+  if (code) return <Screen args={args} entry={entry} close={close} code={code} />;
+  const Lazy = screen.lazy;
   return (
-    <Suspense fallback={waiting}>
-      <View args={args} controller={controller} close={close} />
+    <Suspense fallback={kind === 'page' ? <LoadingPageWidget /> : null}>
+      <Lazy args={args} entry={entry} close={close} />
     </Suspense>
   );
 }
 
-/** A view module that is loaded once, by `preload` or by the first screen that needs it. */
-class LoadedView<P> {
-  loaded?: ComponentType<P>;
-  private loading?: Promise<ComponentType<P>>;
-  readonly lazy: ComponentType<P>;
-
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {
-    this.lazy = lazy(() => this.preload().then((component) => ({ default: component })));
-  }
-
-  preload(): Promise<ComponentType<P>> {
-    this.loading ??= this.load().then((component) => (this.loaded = component));
-    return this.loading;
-  }
-}
-
-/** One entry of the route table: a lazy view and the factory of its controller. */
+/** One entry of the route table: its lazy code (view and controller factory). */
 export function defineRoute<A = void, C = unknown>(definition: RouteDefinition<A, C>): Route<A> {
-  const view = new LoadedView(definition.view);
+  const screen = new LoadedScreen(definition);
   const { name } = definition;
+  const kind = definition.kind ?? 'page';
   return {
-    kind: definition.kind ?? 'page',
+    kind,
     options: (args) => ({
       ...definition.options,
       name: typeof name === 'function' ? name(args) : name,
     }),
-    element: (args) => <RouteView args={args} definition={definition} view={view} />,
-    preload: () => view.preload().then(() => undefined),
+    element: (args) => <RouteView args={args} kind={kind} screen={screen} />,
+    preload: () => screen.preload().then(() => undefined),
   };
 }
