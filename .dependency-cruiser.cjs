@@ -116,16 +116,16 @@ module.exports = {
       name: 'no-fakes-in-the-app',
       severity: 'error',
       comment:
-        'Fakes are for tests (through platform/fakePlatform.ts); the build ships the web implementations',
+        'Fakes are for tests (through platform/facilities.ts); the build ships the web implementations (platform/facilities.web.ts)',
       from: {
         path: root,
         pathNot: [
           '\\.test\\.tsx?$',
           `${root}vitest\\.setup\\.ts$`,
           `${root}harness/`,
-          `${root}platform/fakePlatform\\.ts$`,
+          `${root}platform/facilities\\.ts$`,
           // In-memory storage and files stand in where a browser refuses the real ones.
-          `${root}platform/webPlatform\\.ts$`,
+          `${root}platform/facilities\\.web\\.ts$`,
           `${root}platform/.*/(Fake|Memory|InProcess)[A-Za-z]*\\.ts$`,
         ],
       },
@@ -136,6 +136,6 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^|/)dist/' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    enhancedResolveOptions: { extensions: ['.web.ts', '.ts', '.tsx', '.js', '.mjs', '.json'] },
   },
 };

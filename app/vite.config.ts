@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fredokaFallback } from './scripts/fontFallback.js';
 import { precompress } from './scripts/precompress.js';
 
 /**
@@ -132,6 +133,7 @@ export default defineConfig(({ mode }) => {
       react(),
       sourceMapsAside(mapsDir),
       assetManifest(),
+      fredokaFallback(),
       preloadTextFont(),
       // The test build registers no worker, so every run starts clean.
       mode === 'harness' ? [] : offlineShell(),
@@ -139,6 +141,8 @@ export default defineConfig(({ mode }) => {
     ],
     // One .env at the repository root holds the settings of the server and of the app build.
     envDir: '..',
+    // "x.web.ts" stands in for "x.ts" in the app (the platform's web facilities for the fakes).
+    resolve: { extensions: ['.web.ts', '.mjs', '.js', '.mts', '.ts', '.jsx', '.tsx', '.json'] },
     define: {
       __HARNESS__: JSON.stringify(mode === 'harness'),
     },

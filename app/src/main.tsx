@@ -2,9 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { CnAiApi } from './api/CnAiApi';
 import { userSession } from './api/UserManager';
 import './styles.css';
+import 'virtual:fredoka-fallback.css';
 import { AppLocalizationDelegate, resolveLocale, S } from './generated/l10n';
 import { installPlatform, platform } from './platform/platform';
-import { webPlatform } from './platform/webPlatform';
+import { platformFacilities } from './platform/facilities';
 import { goLocation, routeTable } from './routes';
 import { getIsPolicyAgree, startCrashReporter } from './utils/policyAgree';
 import { Navigator } from './utils/Navigator';
@@ -14,7 +15,7 @@ import { NavigatorHost } from './widget/NavigatorHost';
 
 /** Program entry: crash reporting only after consent, then the app at "/". */
 export async function main(): Promise<void> {
-  installPlatform(webPlatform());
+  installPlatform(platformFacilities());
   installRoutes(routeTable);
   CnAiApi.installSession(userSession);
   // Every screen is a chunk of its own, fetched when it first opens (behind the loading view);

@@ -1,54 +1,26 @@
 import type { PickedImage } from './platform/picker/ImagePicker';
 import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
-import { AboutUsScreenState } from './page/about/AboutUsScreenState';
-import { EditNickNameFormState } from './page/profile/EditNickNameFormState';
-import { FeedbackScreenState } from './page/feedback/FeedbackScreenState';
-import { ReadHistoryPageState } from './page/read_history/ReadHistoryPageState';
-import { AvatarCropPageState } from './page/profile/AvatarCropPageState';
-import { ProfilePageState } from './page/profile/ProfilePageState';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
 import type { UserLessonStatus } from './api/model/UserLessonStatus';
 import type { BaseChatPageState } from './page/ai_teacher/BaseChatPageState';
-import { TeacherCategoryPageState } from './page/ai_teacher/TeacherCategoryPageState';
-import { TeacherDetailState } from './page/ai_teacher/TeacherDetailState';
-import { ExplainChatPageState } from './page/ai_teacher/ExplainChatPageState';
-import { FollowReadPageState } from './page/ai_teacher/FollowReadPageState';
-import { RealChatPageState } from './page/ai_teacher/RealChatPageState';
-import { LearningReportPageState } from './page/ai_teacher/LearningReportPageState';
 import type { BookCategory } from './api/model/BookCategory';
 import type { BookInfo } from './api/model/BookInfo';
-import { ChildrenBookCollectionListPageState } from './page/children_book/ChildrenBookCollectionListPageState';
-import { ChildrenBookDetailListPageState } from './page/children_book/ChildrenBookDetailListPageState';
-import { ChildrenBookDetailPageState } from './page/children_book/ChildrenBookDetailPageState';
-import {
-  type ChildrenBookFollowReadConfig,
-  ChildrenBookFollowReadPageState,
-} from './page/children_book/ChildrenBookFollowReadPageState';
-import {
-  type ChildrenBookReadConfig,
-  ChildrenBookReadPageState,
-} from './page/children_book/ChildrenBookReadPageState';
+import type { ChildrenBookFollowReadConfig } from './page/children_book/ChildrenBookFollowReadPageState';
+import type { ChildrenBookReadConfig } from './page/children_book/ChildrenBookReadPageState';
 import type { EnglishCategory } from './page/speak_word/EnglishCategory';
 import type { EnglishWord } from './page/speak_word/EnglishWord';
 import type { EnglishTestInfo } from './page/speak_word/english_test/EnglishTestInfo';
 import type { SpellInfo } from './page/spell_word/SpellInfo';
 import type { SpellTestInfo } from './page/spell_word/spell_test/SpellTestInfo';
-import { MainPageState } from './page/main/MainPageState';
-import { PhoneLoginPageState } from './page/login/PhoneLoginPageState';
-import { privacyPolicyDialogCallback, SplashScreenState } from './page/SplashScreenState';
-import { WordCategoryPageState } from './page/speak_word/WordCategoryPageState';
-import { WordDetailPageState } from './page/speak_word/WordDetailPageState';
-import { WordReadingPageState } from './page/speak_word/WordReadingPageState';
-import { WordTestPageState } from './page/speak_word/english_test/WordTestPageState';
-import { SpellWordCategoryPageState } from './page/spell_word/SpellWordCategoryPageState';
-import { SpellWordDetailPageState } from './page/spell_word/SpellWordDetailPageState';
-import { SpellWordPageState } from './page/spell_word/SpellWordPageState';
-import { SpellWordTestPageState } from './page/spell_word/spell_test/SpellWordTestPageState';
-import { CalculatorDialogState } from './widget/CalculatorDialogState';
 import type { PermissionInfo } from './utils/Permissions';
 import { resetToRoute, type RouteTable } from './utils/Routes';
 import type { DownloadProgressDialog } from './widget/DownloadProgressDialog';
-import { defineRoute, type RouteViewProps } from './widget/RouteView';
+import {
+  type ControllerFactory,
+  defineRoute,
+  lazyController,
+  type RouteViewProps,
+} from './widget/RouteView';
 
 declare module './utils/Routes' {
   /** Every route of the app and what it opens with. */
@@ -104,32 +76,47 @@ declare module './utils/Routes' {
 }
 
 /** A part of an AI lesson: its controller in the one conversation screen. */
-const chatRoute = (name: string, controller: (teacher: AiTeacherInfo) => BaseChatPageState) =>
-  defineRoute<{ teacher: AiTeacherInfo }, BaseChatPageState>({
+const chatRoute = (
+  name: string,
+  controller: () => Promise<ControllerFactory<{ teacher: AiTeacherInfo }, BaseChatPageState>>,
+) =>
+  defineRoute({
     name,
-    controller: ({ teacher }) => controller(teacher),
+    controller,
     view: () => import('./page/ai_teacher/ChatPage').then((m) => m.ChatPage),
   });
 
 /**
  * The app's screens and dialogs by name: how each is named in logs, the factory of its controller
- * and its view, loaded when it first opens. Controllers open routes by name (`openRoute`) and never
+ * and its view, both loaded when the screen first opens (or its home card is pressed), so that the
+ * first script holds only the shell. Controllers open routes by name (`openRoute`) and never
  * import a view.
  */
 export const routeTable: RouteTable = {
   splash: defineRoute({
     name: '/',
-    controller: () => new SplashScreenState(() => goLocation('/main')),
+    controller: lazyController(
+      () => import('./page/SplashScreenState'),
+      (m) => () => new m.SplashScreenState(() => goLocation('/main')),
+    ),
     view: () => import('./page/SplashScreen').then((m) => m.SplashScreen),
   }),
   home: defineRoute({
     name: '/main',
-    controller: () => new MainPageState(),
+    controller: lazyController(
+      () => import('./page/main/MainPageState'),
+      (m) => () => new m.MainPageState(),
+    ),
     view: () => import('./page/MainPage').then((m) => m.MainPage),
   }),
   login: defineRoute({
     name: 'login_page',
-    controller: (_, { entry }) => new PhoneLoginPageState(entry),
+    controller: lazyController(
+      () => import('./page/login/PhoneLoginPageState'),
+      (m) =>
+        (_, { entry }) =>
+          new m.PhoneLoginPageState(entry),
+    ),
     view: () => import('./page/login/PhoneLoginPage').then((m) => m.PhoneLoginPage),
   }),
   webView: defineRoute({
@@ -139,42 +126,91 @@ export const routeTable: RouteTable = {
   teacherCatalogue: defineRoute({
     // Named after the home card that opens it.
     name: 'AI口语',
-    controller: () => new TeacherCategoryPageState(),
+    controller: lazyController(
+      () => import('./page/ai_teacher/TeacherCategoryPageState'),
+      (m) => () => new m.TeacherCategoryPageState(),
+    ),
     view: () => import('./page/ai_teacher/TeacherCategoryPage').then((m) => m.TeacherCategoryPage),
   }),
   teacherDetail: defineRoute({
     name: 'TeacherDetail',
-    controller: ({ teacher, status }) => new TeacherDetailState(teacher, status),
+    controller: lazyController(
+      () => import('./page/ai_teacher/TeacherDetailState'),
+      (m) =>
+        ({ teacher, status }) =>
+          new m.TeacherDetailState(teacher, status),
+    ),
     view: () => import('./page/ai_teacher/TeacherDetail').then((m) => m.TeacherDetail),
   }),
-  explainChat: chatRoute('ExplainChatPage', (teacher) => new ExplainChatPageState(teacher)),
-  followRead: chatRoute('FollowReadPage', (teacher) => new FollowReadPageState(teacher)),
-  realChat: chatRoute('RealChatPage', (teacher) => new RealChatPageState(teacher)),
+  explainChat: chatRoute(
+    'ExplainChatPage',
+    lazyController(
+      () => import('./page/ai_teacher/ExplainChatPageState'),
+      (m) =>
+        ({ teacher }) =>
+          new m.ExplainChatPageState(teacher),
+    ),
+  ),
+  followRead: chatRoute(
+    'FollowReadPage',
+    lazyController(
+      () => import('./page/ai_teacher/FollowReadPageState'),
+      (m) =>
+        ({ teacher }) =>
+          new m.FollowReadPageState(teacher),
+    ),
+  ),
+  realChat: chatRoute(
+    'RealChatPage',
+    lazyController(
+      () => import('./page/ai_teacher/RealChatPageState'),
+      (m) =>
+        ({ teacher }) =>
+          new m.RealChatPageState(teacher),
+    ),
+  ),
   learningReport: defineRoute({
     name: 'LearningReportPage',
-    controller: ({ teacher }) => new LearningReportPageState(teacher),
+    controller: lazyController(
+      () => import('./page/ai_teacher/LearningReportPageState'),
+      (m) =>
+        ({ teacher }) =>
+          new m.LearningReportPageState(teacher),
+    ),
     view: () => import('./page/ai_teacher/LearningReportPage').then((m) => m.LearningReportPage),
   }),
   phonicsCategories: defineRoute({
     // Named after the home card that opens it.
     name: '拼读ABC',
-    controller: () => new SpellWordCategoryPageState(),
+    controller: lazyController(
+      () => import('./page/spell_word/SpellWordCategoryPageState'),
+      (m) => () => new m.SpellWordCategoryPageState(),
+    ),
     view: () =>
       import('./page/spell_word/SpellWordCategoryPage').then((m) => m.SpellWordCategoryPage),
   }),
   profile: defineRoute({
     name: 'ProfilePage',
-    controller: () => new ProfilePageState(),
+    controller: lazyController(
+      () => import('./page/profile/ProfilePageState'),
+      (m) => () => new m.ProfilePageState(),
+    ),
     view: () => import('./page/profile/ProfilePage').then((m) => m.ProfilePage),
   }),
   aboutUs: defineRoute({
     name: 'AboutUsScreen',
-    controller: () => new AboutUsScreenState(),
+    controller: lazyController(
+      () => import('./page/about/AboutUsScreenState'),
+      (m) => () => new m.AboutUsScreenState(),
+    ),
     view: () => import('./page/about/AboutUsScreen').then((m) => m.AboutUsScreen),
   }),
   feedback: defineRoute({
     name: 'FeedbackScreen',
-    controller: () => new FeedbackScreenState(),
+    controller: lazyController(
+      () => import('./page/feedback/FeedbackScreenState'),
+      (m) => () => new m.FeedbackScreenState(),
+    ),
     view: () => import('./page/feedback/FeedbackScreen').then((m) => m.FeedbackScreen),
   }),
   saving: defineRoute({
@@ -186,12 +222,20 @@ export const routeTable: RouteTable = {
   }),
   readHistory: defineRoute({
     name: 'ReadHistoryPage',
-    controller: () => new ReadHistoryPageState(),
+    controller: lazyController(
+      () => import('./page/read_history/ReadHistoryPageState'),
+      (m) => () => new m.ReadHistoryPageState(),
+    ),
     view: () => import('./page/read_history/ReadHistoryPage').then((m) => m.ReadHistoryPage),
   }),
   avatarCrop: defineRoute({
     name: '裁剪照片',
-    controller: ({ image }, { close }) => new AvatarCropPageState(image, close),
+    controller: lazyController(
+      () => import('./page/profile/AvatarCropPageState'),
+      (m) =>
+        ({ image }, { close }) =>
+          new m.AvatarCropPageState(image, close),
+    ),
     view: () => import('./page/profile/AvatarCropPage').then((m) => m.AvatarCropPage),
   }),
   confirm: defineRoute({
@@ -217,7 +261,12 @@ export const routeTable: RouteTable = {
   editNickname: defineRoute({
     kind: 'dialog',
     name: 'edit_nickname',
-    controller: (_, { close }) => new EditNickNameFormState(() => close()),
+    controller: lazyController(
+      () => import('./page/profile/EditNickNameFormState'),
+      (m) =>
+        (_, { close }) =>
+          new m.EditNickNameFormState(() => close()),
+    ),
     view: () => import('./page/profile/EditNickNameForm').then((m) => m.EditNickNameForm),
   }),
   photoSource: defineRoute({
@@ -228,7 +277,10 @@ export const routeTable: RouteTable = {
   bookCategories: defineRoute({
     // Named after the home card that opens it.
     name: 'AI绘本',
-    controller: () => new ChildrenBookCollectionListPageState(),
+    controller: lazyController(
+      () => import('./page/children_book/ChildrenBookCollectionListPageState'),
+      (m) => () => new m.ChildrenBookCollectionListPageState(),
+    ),
     view: () =>
       import('./page/children_book/ChildrenBookCollectionListPage').then(
         (m) => m.ChildrenBookCollectionListPage,
@@ -236,7 +288,12 @@ export const routeTable: RouteTable = {
   }),
   bookGrid: defineRoute({
     name: 'ChildrenBookDetailListPage',
-    controller: ({ category }) => new ChildrenBookDetailListPageState(category),
+    controller: lazyController(
+      () => import('./page/children_book/ChildrenBookDetailListPageState'),
+      (m) =>
+        ({ category }) =>
+          new m.ChildrenBookDetailListPageState(category),
+    ),
     view: () =>
       import('./page/children_book/ChildrenBookDetailListPage').then(
         (m) => m.ChildrenBookDetailListPage,
@@ -244,19 +301,30 @@ export const routeTable: RouteTable = {
   }),
   bookDetail: defineRoute({
     name: 'ChildrenBookDetailPage',
-    controller: ({ bookInfo }) => new ChildrenBookDetailPageState(bookInfo),
+    controller: lazyController(
+      () => import('./page/children_book/ChildrenBookDetailPageState'),
+      (m) =>
+        ({ bookInfo }) =>
+          new m.ChildrenBookDetailPageState(bookInfo),
+    ),
     view: () =>
       import('./page/children_book/ChildrenBookDetailPage').then((m) => m.ChildrenBookDetailPage),
   }),
   bookReading: defineRoute({
     name: 'ChildrenBookReadPage',
-    controller: (config) => new ChildrenBookReadPageState(config),
+    controller: lazyController(
+      () => import('./page/children_book/ChildrenBookReadPageState'),
+      (m) => (config) => new m.ChildrenBookReadPageState(config),
+    ),
     view: () =>
       import('./page/children_book/ChildrenBookReadPage').then((m) => m.ChildrenBookReadPage),
   }),
   bookFollowReading: defineRoute({
     name: 'ChildrenBookFollowReadPage',
-    controller: (config) => new ChildrenBookFollowReadPageState(config),
+    controller: lazyController(
+      () => import('./page/children_book/ChildrenBookFollowReadPageState'),
+      (m) => (config) => new m.ChildrenBookFollowReadPageState(config),
+    ),
     view: () =>
       import('./page/children_book/ChildrenBookFollowReadPage').then(
         (m) => m.ChildrenBookFollowReadPage,
@@ -265,38 +333,62 @@ export const routeTable: RouteTable = {
   wordCategories: defineRoute({
     // Named after the home card that opens it.
     name: '读单词',
-    controller: () => new WordCategoryPageState(),
+    controller: lazyController(
+      () => import('./page/speak_word/WordCategoryPageState'),
+      (m) => () => new m.WordCategoryPageState(),
+    ),
     view: () => import('./page/speak_word/WordCategoryPage').then((m) => m.WordCategoryPage),
   }),
   wordDetail: defineRoute({
     name: 'WordDetailPage',
-    controller: ({ category, stepsInOrder }) => new WordDetailPageState(category, stepsInOrder),
+    controller: lazyController(
+      () => import('./page/speak_word/WordDetailPageState'),
+      (m) =>
+        ({ category, stepsInOrder }) =>
+          new m.WordDetailPageState(category, stepsInOrder),
+    ),
     view: () => import('./page/speak_word/WordDetailPage').then((m) => m.WordDetailPage),
   }),
   wordReading: defineRoute({
     name: 'WordReadingPage',
-    controller: (a) =>
-      new WordReadingPageState(a.words, a.isFollowRead, a.basePath, a.categoryName),
+    controller: lazyController(
+      () => import('./page/speak_word/WordReadingPageState'),
+      (m) => (a) => new m.WordReadingPageState(a.words, a.isFollowRead, a.basePath, a.categoryName),
+    ),
     view: () => import('./page/speak_word/WordReadingPage').then((m) => m.WordReadingPage),
   }),
   wordTest: defineRoute({
     name: 'WordTestPage',
-    controller: (a) => new WordTestPageState(a.questions, a.statusKey, a.basePath),
+    controller: lazyController(
+      () => import('./page/speak_word/english_test/WordTestPageState'),
+      (m) => (a) => new m.WordTestPageState(a.questions, a.statusKey, a.basePath),
+    ),
     view: () => import('./page/speak_word/english_test/WordTestPage').then((m) => m.WordTestPage),
   }),
   spellDetail: defineRoute({
     name: 'SpellWordDetailPage',
-    controller: ({ spellInfo }) => new SpellWordDetailPageState(spellInfo),
+    controller: lazyController(
+      () => import('./page/spell_word/SpellWordDetailPageState'),
+      (m) =>
+        ({ spellInfo }) =>
+          new m.SpellWordDetailPageState(spellInfo),
+    ),
     view: () => import('./page/spell_word/SpellWordDetailPage').then((m) => m.SpellWordDetailPage),
   }),
   spellWord: defineRoute({
     name: 'SpellWordPage',
-    controller: (a) => new SpellWordPageState(a.spellInfo, a.isFollowRead, a.basePath),
+    controller: lazyController(
+      () => import('./page/spell_word/SpellWordPageState'),
+      (m) => (a) => new m.SpellWordPageState(a.spellInfo, a.isFollowRead, a.basePath),
+    ),
     view: () => import('./page/spell_word/SpellWordPage').then((m) => m.SpellWordPage),
   }),
   spellWordTest: defineRoute({
     name: 'SpellWordTestPage',
-    controller: (a) => new SpellWordTestPageState(a.spellInfo, a.basePath, a.questions),
+    controller: lazyController(
+      () => import('./page/spell_word/spell_test/SpellWordTestPageState'),
+      (m) => (a) => new m.SpellWordTestPageState(a.spellInfo, a.basePath, a.questions),
+    ),
     view: () =>
       import('./page/spell_word/spell_test/SpellWordTestPage').then((m) => m.SpellWordTestPage),
   }),
@@ -305,8 +397,11 @@ export const routeTable: RouteTable = {
     name: 'privacy_policy',
     options: { barrierDismissible: false },
     view: () =>
-      import('./widget/PrivacyPolicyDialog').then(
-        ({ PrivacyPolicyDialog }) =>
+      Promise.all([
+        import('./widget/PrivacyPolicyDialog'),
+        import('./page/SplashScreenState'),
+      ]).then(
+        ([{ PrivacyPolicyDialog }, { privacyPolicyDialogCallback }]) =>
           ({ close }: RouteViewProps<void, unknown>) => (
             <PrivacyPolicyDialog callback={privacyPolicyDialogCallback} close={close} />
           ),
@@ -316,7 +411,7 @@ export const routeTable: RouteTable = {
     kind: 'dialog',
     name: 'download_progress',
     options: { barrierDismissible: true },
-    controller: ({ dialog }) => dialog,
+    controller: () => Promise.resolve(({ dialog }) => dialog),
     view: () => import('./widget/DownloadProgressView').then((m) => m.DownloadProgressView),
   }),
   microphoneExplanation: defineRoute({
@@ -345,11 +440,15 @@ export const routeTable: RouteTable = {
     name: 'calculator',
     // It closes only on the right answer, and stays above whatever opens after it.
     options: { barrierDismissible: false, staysOnTop: true },
-    controller: ({ onResult, random }, { close }) =>
-      new CalculatorDialogState(random ?? Math.random, () => {
-        close(true);
-        onResult(true);
-      }),
+    controller: lazyController(
+      () => import('./widget/CalculatorDialogState'),
+      (m) =>
+        ({ onResult, random }, { close }) =>
+          new m.CalculatorDialogState(random ?? Math.random, () => {
+            close(true);
+            onResult(true);
+          }),
+    ),
     view: () => import('./widget/CalculatorDialog').then((m) => m.CalculatorDialog),
   }),
 };

@@ -9,7 +9,7 @@ import { ImageCache } from './cache_network_image/ImageCache';
 import { UrlFileCache } from './cache_network_image/UrlFileCache';
 import { BookDownloadHelper } from './page/children_book/BookDownloadHelper';
 import { WordDownloadHelper } from './page/speak_word/WordDownloadHelper';
-import { resetPlatform } from './platform/fakePlatform';
+import { resetPlatform } from './platform/facilities';
 import { routeTable } from './routes';
 import { Navigator } from './utils/Navigator';
 import { NotificationCenter } from './utils/NotificationCenter';

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   PNG_BYTES,
@@ -92,15 +91,17 @@ describe('after a crash', () => {
     const kept = nameOf((await picture()).json.image_url);
     const committed = `${'c'.repeat(32)}.png`;
     const rowOnly = `${'d'.repeat(32)}.png`;
-    const db = new Database(server.config.databasePath);
-    const insert = db.prepare(
-      `INSERT INTO uploads (name, user_id, kind, content_type, size, created_at)
-       VALUES (?, NULL, 'image', 'image/png', ?, ?)`,
-    );
+    const insert = (name: string) =>
+      server.query(
+        `INSERT INTO uploads (name, user_id, kind, content_type, size, created_at)
+         VALUES (?, NULL, 'image', 'image/png', ?, ?)`,
+        name,
+        PNG_BYTES.length,
+        server.now(),
+      );
     // Killed after the commit, before the rename; and a row whose file is gone.
-    insert.run(committed, PNG_BYTES.length, server.now());
-    insert.run(rowOnly, PNG_BYTES.length, server.now());
-    db.close();
+    await insert(committed);
+    await insert(rowOnly);
     fs.writeFileSync(path.join(uploadsDir(), `${committed}.part`), PNG_BYTES);
     // Killed before the commit, and a file nothing knows.
     fs.writeFileSync(path.join(uploadsDir(), `${'e'.repeat(32)}.png.part`), PNG_BYTES);
@@ -110,11 +111,7 @@ describe('after a crash', () => {
     expect(storedFiles()).toEqual([committed, kept].sort());
     expect(await served(`${server.url}/uploads/${committed}`)).toBe(200);
     expect(await served(`${server.url}/uploads/${rowOnly}`)).toBe(404);
-    const rows = new Database(server.config.databasePath, { readonly: true });
-    const names = rows
-      .prepare<[], { name: string }>('SELECT name FROM uploads ORDER BY name')
-      .all();
-    rows.close();
+    const names = await server.query<{ name: string }>('SELECT name FROM uploads ORDER BY name');
     expect(names.map((row) => row.name)).toEqual([committed, kept].sort());
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { FetchHttp } from '../platform/http/FetchHttp';
 import { installPlatform, platform } from '../platform/platform';
-import { resetPlatform } from '../platform/fakePlatform';
+import { resetPlatform } from '../platform/facilities';
 import { MemoryStorage } from '../platform/prefs/MemoryStorage';
 import { StoragePreferences } from '../platform/prefs/StoragePreferences';
 import type { FakeToast } from '../platform/toast/FakeToast';

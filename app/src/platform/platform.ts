@@ -21,7 +21,8 @@ import type { RichText } from './richtext/RichText';
 import type { ImagePicker, PictureEncoder } from './picker/ImagePicker';
 /**
  * Every platform facility the app uses. The app imports facilities only from here; start-up
- * installs the web implementations and unit tests install fakes. More facilities join this
+ * installs `platformFacilities()` of "./facilities", which the app build resolves to the web
+ * implementations (facilities.web.ts) and unit tests to the fakes (facilities.ts). More facilities join this
  * registry as their areas arrive.
  */
 export interface Platform {

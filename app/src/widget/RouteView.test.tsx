@@ -5,24 +5,40 @@ import { renderToString } from 'react-dom/server';
 import { describe, expect, test } from 'vitest';
 import { Navigator } from '../utils/Navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { defineRoute } from './RouteView';
+import { defineRoute, lazyController } from './RouteView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class Probe {
+  static made = 0;
   constructor(
     readonly word: string,
     readonly entryName: string | undefined,
-  ) {}
+  ) {
+    Probe.made++;
+  }
 }
 
-const probeRoute = () =>
+/** A route whose controller module comes when the given promise resolves (at once by default). */
+const probeRoute = (
+  controllerModule: Promise<{ Probe: typeof Probe }> = Promise.resolve({ Probe }),
+) =>
   defineRoute<{ word: string }, Probe>({
     name: ({ word }) => `probe-${word}`,
-    controller: ({ word }, { entry }) => new Probe(word, entry?.options.name),
+    controller: lazyController(
+      () => controllerModule,
+      (m) =>
+        ({ word }, { entry }) =>
+          new m.Probe(word, entry?.options.name),
+    ),
     view: () =>
       Promise.resolve(({ controller, args }) => (
         <i>{`${args.word}:${controller.word}@${controller.entryName}`}</i>
       )),
   });
+
+const push = (route: ReturnType<typeof probeRoute>, word: string) =>
+  void Navigator.shared.push(route.element({ word }), route.options({ word }));
 
 const drawn = () =>
   [...renderToString(<NavigatorHost />).matchAll(/<i>([^<]*)<\/i>/g)].map((m) => m[1]);
@@ -31,15 +47,35 @@ describe('a route of the table', () => {
   test('once loaded, its view draws at once with the controller made for its entry', async () => {
     const route = probeRoute();
     await route.preload();
-    void Navigator.shared.push(route.element({ word: 'cat' }), route.options({ word: 'cat' }));
+    push(route, 'cat');
     expect(Navigator.shared.top?.options.name).toBe('probe-cat');
     expect(drawn()).toEqual(['cat:cat@probe-cat']);
   });
 
   test('a view still loading leaves its screen empty', () => {
-    const route = probeRoute();
-    void Navigator.shared.push(route.element({ word: 'dog' }), route.options({ word: 'dog' }));
+    push(probeRoute(), 'dog');
     expect(drawn()).toEqual([]);
+  });
+
+  test('a screen opened before its controller code arrives draws when it does, made once', async () => {
+    let arrive!: () => void;
+    const module = new Promise<{ Probe: typeof Probe }>((resolve) => {
+      arrive = () => resolve({ Probe });
+    });
+    const route = probeRoute(module);
+    Probe.made = 0;
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    push(route, 'cat');
+    await act(async () => root.render(<NavigatorHost />));
+    expect(host.querySelector('i')).toBeNull();
+    expect(Probe.made).toBe(0);
+    await act(async () => arrive());
+    expect(host.querySelector('i')?.textContent).toBe('cat:cat@probe-cat');
+    // Another screen above redraws the navigator: the first screen keeps its controller.
+    await act(async () => push(route, 'dog'));
+    expect(Probe.made).toBe(2);
+    act(() => root.unmount());
   });
 });
 
@@ -51,7 +87,7 @@ function flakyRoute(failures: number) {
   let controllers = 0;
   const route = defineRoute<void, number>({
     name: 'flaky',
-    controller: () => (controllers += 1),
+    controller: () => Promise.resolve(() => (controllers += 1)),
     view: () => {
       fetches += 1;
       if (fetches <= failures) return Promise.reject(new TypeError('Failed to fetch'));

@@ -1,12 +1,17 @@
-import lottie from 'lottie-web/build/player/lottie_light';
 import type { VectorAnimation, VectorAnimationLoader } from './VectorAnimation';
 
-/** Plays Lottie JSON with lottie-web's light SVG player, frame by frame, never by itself. */
+/**
+ * Plays Lottie JSON with lottie-web's light SVG player, frame by frame, never by itself. The player
+ * is fetched with the first animation, so that it stays out of the first script.
+ */
 export class LottieAnimationLoader implements VectorAnimationLoader {
   private readonly cache = new Map<string, Promise<unknown>>();
 
   async load(container: HTMLElement, assetName: string): Promise<VectorAnimation> {
-    const data = await this.fetchData(assetName);
+    const [data, { default: lottie }] = await Promise.all([
+      this.fetchData(assetName),
+      import('lottie-web/build/player/lottie_light'),
+    ]);
     const item = lottie.loadAnimation({
       container,
       renderer: 'svg',

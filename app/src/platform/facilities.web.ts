@@ -45,8 +45,11 @@ function browserFiles() {
   return hasOpfs ? new OpfsFileSystem() : new MemoryFileSystem({ blobUrls: true });
 }
 
-/** The facilities of a browser. */
-export function webPlatform(): Platform {
+/**
+ * The facilities of a browser. The app build picks this file for "./facilities" (its resolver
+ * prefers ".web.ts"); unit tests get the fakes of facilities.ts in its place, so no fake ships.
+ */
+export function platformFacilities(): Platform {
   const files = browserFiles();
   return {
     preferences: new StoragePreferences(browserStorage()),

@@ -22,8 +22,11 @@ import { TimerFrameTicker } from './frames/TimerFrameTicker';
 import { FakeImagePicker, FakePictureEncoder } from './picker/FakeImagePicker';
 import { installPlatform, type Platform, platform } from './platform';
 
-/** Fresh in-memory fakes of every facility: the unit tests' platform. Never part of the app. */
-export function fakePlatform(): Platform {
+/**
+ * Fresh in-memory fakes of every facility: the unit tests' platform. The app build takes
+ * facilities.web.ts for this module instead, so none of these reach it.
+ */
+export function platformFacilities(): Platform {
   return {
     preferences: new StoragePreferences(new MemoryStorage()),
     files: new MemoryFileSystem(),
@@ -56,6 +59,6 @@ export function fakePlatform(): Platform {
 
 /** Back to fresh fakes: the test setup runs it before every test. */
 export function resetPlatform(): Platform {
-  installPlatform(fakePlatform());
+  installPlatform(platformFacilities());
   return platform;
 }
