@@ -5,6 +5,8 @@ const include = ['src/**/*.test.ts', 'test/**/*.test.ts'];
 // Every suite runs twice: on SQLite files, and on a PostgreSQL cluster the run starts itself.
 export default defineConfig({
   test: {
+    // Starting a server makes a database and runs the migrations: seconds on a busy machine.
+    hookTimeout: 60_000,
     projects: [
       { extends: true, test: { name: 'sqlite', include } },
       {
