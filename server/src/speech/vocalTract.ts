@@ -3,15 +3,17 @@ import type { SpeechAudio } from './SpeechRecognizer.js';
 
 /**
  * How far each recording is lowered before it is judged, as a factor on every frequency: as it
- * is, and 2, 4 and 6 semitones down. A child's shorter vocal tract puts pitch and formants well
- * above the adult voices the en-us model was trained on; heard lowered, a child-like voice falls
- * back into that range. On the speech benchmark's child-like clips (203-word vocabulary) this
- * took right answers accepted from 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out
- * split). Three factors (0, 3, 6 semitones) gave 83 % and 93 %, five 87 % and 96 % for one more
- * reading's time. The front end's own frequency warping (-warp_params) moves only the formants,
- * not the pitch, and did less: 65 % with four factors chosen by score.
+ * is, and 1.5, 3, 4.5 and 6 semitones down. A child's shorter vocal tract puts pitch and formants
+ * well above the adult voices the en-us model was trained on; heard lowered, a child-like voice
+ * falls back into that range. On the speech benchmark's child-like clips (203-word vocabulary)
+ * four factors (0, 2, 4, 6 semitones) took right answers accepted from 52 % to 86 % (tuning
+ * split) and from 63 % to 95 % (held-out split). With 530 words and the expected words' prior,
+ * five factors took the tuning split from 89 % to 92 % (wrong answers rejected 97 % to 95 %) and
+ * adult voices from 87 % to 90 %, for one more decoder process side by side. The front end's own
+ * frequency warping (-warp_params) moves only the formants, not the pitch, and did less: 65 %
+ * with four factors chosen by score.
  */
-export const WARP_FACTORS = [1, 2 ** (-2 / 12), 2 ** (-4 / 12), 2 ** (-6 / 12)];
+export const WARP_FACTORS = [0, 1.5, 3, 4.5, 6].map((semitones) => 2 ** (-semitones / 12));
 
 /**
  * The recording resampled so that every frequency is multiplied by `factor` (≤ 1) at the same
