@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   launchBrowser,
@@ -9,7 +9,6 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
-import { buildProductionApp } from './support/productionBuild.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -19,7 +18,7 @@ import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'out');
 const PHONE = '13700137021';
 
-let build: ReturnType<typeof buildProductionApp>;
+const appDir = inject('productionAppDir');
 let server: RunningServer;
 let browser: Browser;
 let context: BrowserContext;
@@ -31,8 +30,7 @@ const wordStep = (n: number) => screen().getByTestId(`word-step-${n}`);
 
 beforeAll(async () => {
   fs.mkdirSync(outDir, { recursive: true });
-  build = buildProductionApp();
-  server = await startServer({ appDir: build.appDir, env: { SPEECH_ENGINE: 'none' } });
+  server = await startServer({ appDir, env: { SPEECH_ENGINE: 'none' } });
   browser = await launchBrowser();
   context = await newPhoneContext(browser, server.baseURL);
   page = await context.newPage();
@@ -42,7 +40,6 @@ afterAll(async () => {
   await context?.close();
   await browser?.close();
   await server?.stop();
-  build?.remove();
 });
 
 /** From home: the words area, then the second category's detail screen. */
