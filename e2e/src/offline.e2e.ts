@@ -51,6 +51,16 @@ async function openWordCategory(): Promise<void> {
   await screen().getByTestId('word-detail').waitFor();
 }
 
+/** From home: the picture books, the first category, the book "pip_the_pig", its listening. */
+async function openBookListening(): Promise<void> {
+  await page.getByTestId('home-card-1').tap();
+  await screen().getByTestId('book-category').first().tap();
+  await screen().locator('[data-book-id="pip_the_pig"]').tap();
+  await screen().getByTestId('book-detail').waitFor();
+  await screen().getByTestId('book-tile-listen').tap();
+  await screen().getByTestId('lesson-frame').waitFor({ timeout: 30_000 });
+}
+
 /** Taps the listening step; the lesson opens (after the download, the first time). */
 async function openListening(): Promise<void> {
   await wordStep(1).tap();
@@ -60,7 +70,7 @@ async function openListening(): Promise<void> {
 }
 
 describe('offline: the installed app after one visit with a connection', () => {
-  test('first visit: sign in, download a word category; the worker keeps the app', async () => {
+  test('first visit: sign in, download a word category and a book; the worker keeps the app', async () => {
     await openHome(page);
     await signInFromHome(page, server.output, PHONE);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -68,9 +78,12 @@ describe('offline: the installed app after one visit with a connection', () => {
     });
     await openWordCategory();
     await openListening();
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await openHome(page);
+    await openBookListening();
   });
 
-  test('without a network the app starts, home shows, and the downloaded lesson opens', async () => {
+  test('without a network the app starts, home shows, and the downloaded lessons open', async () => {
     await context.setOffline(true);
     await page.setViewportSize(PHONE_PORTRAIT);
     await openHome(page);
@@ -81,6 +94,9 @@ describe('offline: the installed app after one visit with a connection', () => {
     await openWordCategory();
     await openListening();
     await shot('offline-word-lesson.png');
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await openHome(page);
+    await openBookListening();
   });
 
   test('a catalogue not on the device shows the error view; back online, its retry works', async () => {
