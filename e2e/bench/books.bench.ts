@@ -3,11 +3,14 @@
 // the narration played and turned the pages by itself (at the lesson's own pace, not back to
 // back) with the CPU slowed 4x and 6x through the DevTools protocol. Then ten openings and
 // closings of one book's lesson: the JS heap and the DOM node count after each (garbage
-// collected first), which must not grow with the cycles. Prints figures; never fails on a time.
+// collected first), which must not grow with the cycles. While the frames are watched, each
+// colouring of a word in the line bar is timed against the narration: the play position at the
+// change less the word's start, which should stay within a frame plus the player's report
+// interval (it reports once a frame). Prints figures; never fails on a time.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, PHONE_LANDSCAPE } from '../src/support/browser.js';
-import { bookCatalogue } from '../src/support/bookCatalogue.js';
+import { bookCatalogue, bookContent } from '../src/support/bookCatalogue.js';
 import { startServer, type RunningServer } from '../src/support/server.js';
 import { openHome, seedConsent, signInFromHome } from '../src/support/signIn.js';
 
@@ -28,18 +31,30 @@ let books: { category: number; id: string }[];
 
 const screen = () => page.locator('.pk-screen:not([hidden])');
 
+/** A word of a line, with the time the narration speaks it at (ms). */
+type Word = { text: string; start: number };
+
 /**
  * Notes when a narration first sounds: a decoded sound of over a second starting (the lesson
  * plays its narration from memory), or a device file (blob URL) starting in a media element.
+ * Keeps the clock of the last decoded narration started, so the page can tell its position.
  */
 function watchFirstSound(): void {
-  const w = window as Window & { __firstSound?: number };
+  const w = window as Window & {
+    __firstSound?: number;
+    __narration?: { context: BaseAudioContext; startedAt: number };
+  };
   const note = () => {
     if (w.__firstSound === undefined) w.__firstSound = performance.now();
   };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
-    if ((this.buffer?.duration ?? 0) > 1) note();
+    if ((this.buffer?.duration ?? 0) > 1) {
+      note();
+      const [when = 0, offset = 0] = args;
+      const context = this.context;
+      w.__narration = { context, startedAt: Math.max(when, context.currentTime) - offset };
+    }
     return start.apply(this, args);
   };
   const play = HTMLMediaElement.prototype.play;
@@ -78,11 +93,10 @@ afterAll(async () => {
   await server?.stop();
 });
 
-/** From the book grid of `category` (opened from the categories if needed) to a book's detail. */
+/** From the categories (once their list has come) through a book's category to its detail. */
 async function openDetail(book: { category: number; id: string }): Promise<void> {
-  const categories = screen().getByTestId('book-category');
-  if ((await categories.count()) === 0) await page.getByTestId('home-card-1').tap();
-  await categories.nth(book.category).tap();
+  await screen().getByTestId('book-categories').getByTestId('book-category').first().waitFor();
+  await screen().getByTestId('book-category').nth(book.category).tap();
   await screen().locator(`[data-book-id="${book.id}"]`).tap();
   await screen().locator('[data-testid="book-detail"][data-ready="true"]').waitFor();
 }
@@ -118,28 +132,65 @@ async function closeLesson(): Promise<void> {
   await screen().getByTestId('book-detail').waitFor();
 }
 
-/** The share of late frames while the lesson plays for `WATCH_MS`, and the turns seen. */
-async function lateFrames(rate: number): Promise<{ frames: number; late: number; turns: number }> {
+interface Watched {
+  frames: number;
+  late: number;
+  turns: number;
+  /** For each word coloured: the play position then, less the word's start (ms). */
+  lags: number[];
+}
+
+/**
+ * The share of late frames while the lesson plays for `WATCH_MS`, the turns seen, and the lag of
+ * each word's colouring behind the narration. `lines` are the book's lines, in order.
+ */
+async function lateFrames(rate: number, lines: Word[][]): Promise<Watched> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return (await page.evaluate(`(async () => {
-      const progress = () => document.querySelector('.pk-screen:not([hidden]) [data-testid="lesson-progress"]')?.textContent ?? '';
-      const startPage = progress();
-      let frames = 0, late = 0, last = 0, turns = 0, seen = startPage;
+      const lines = ${JSON.stringify(lines)};
+      const read = document.querySelector('.pk-screen:not([hidden]) [data-testid="book-line-read"]');
+      const unread = document.querySelector('.pk-screen:not([hidden]) [data-testid="book-line-unread"]');
+      const lags = [];
+      let shown = '', wordsRead = 0;
+      const colouring = new MutationObserver(() => {
+        const clock = window.__narration;
+        const readWords = read.textContent.trim().split(' ').filter(Boolean);
+        const text = (read.textContent + unread.textContent).trim();
+        // A word was coloured: one more of the same line, or the first of a new line.
+        const coloured = readWords.length > (text === shown ? wordsRead : 0);
+        shown = text;
+        wordsRead = readWords.length;
+        if (!clock || !coloured) return;
+        const position = (clock.context.currentTime - clock.startedAt) * 1000;
+        // The word just coloured: the last read one, on the line of this text nearest in time.
+        const starts = lines
+          .filter((line) => line.map((w) => w.text).join(' ') === text)
+          .map((line) => line[readWords.length - 1].start)
+          .filter((start) => start <= position + 100);
+        if (starts.length > 0) lags.push(position - Math.max(...starts));
+      });
+      if (read) colouring.observe(read, { characterData: true, childList: true, subtree: true });
+      // Turns are counted off the frame loop: a lookup per frame would add to what is measured.
+      const progress = document.querySelector('.pk-screen:not([hidden]) [data-testid="lesson-progress"]');
+      let turns = 0;
+      const observer = new MutationObserver(() => { turns += 1; });
+      if (progress) observer.observe(progress, { characterData: true, childList: true, subtree: true });
+      let frames = 0, late = 0, last = 0;
       await new Promise((done) => {
         const end = performance.now() + ${WATCH_MS};
         const frame = (t) => {
           if (last) { frames += 1; if (t - last > ${LATE_MS}) late += 1; }
           last = t;
-          const now = progress();
-          if (now !== seen) { turns += 1; seen = now; }
           if (t >= end) return done();
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       });
-      return { frames, late, turns };
-    })()`)) as { frames: number; late: number; turns: number };
+      observer.disconnect();
+      colouring.disconnect();
+      return { frames, late, turns, lags };
+    })()`)) as Watched;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -152,17 +203,29 @@ async function memory(): Promise<{ heapMB: number; nodes: number }> {
   return { heapMB: value('JSHeapUsedSize') / 1e6, nodes: value('Nodes') };
 }
 
-test('each demo book: open-to-first-sound and late frames while narrated at 4x and 6x', async () => {
+/** The median and the largest lag, in ms, and how many words they are of. */
+function lagFigures(lags: number[]): string {
+  if (lags.length === 0) return 'no word coloured';
+  const sorted = [...lags].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return (
+    `highlight lag median ${median.toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms` +
+    ` (${lags.length} words)`
+  );
+}
+
+test('each demo book: open-to-first-sound, late frames and highlight lag while narrated at 4x and 6x', async () => {
   for (const book of books) {
+    const { lineWords } = await bookContent(server.baseURL, book.id);
     await openDetail(book);
     const figures: string[] = [];
     for (const rate of RATES) {
       const firstSound = await openListening();
-      const { frames, late, turns } = await lateFrames(rate);
+      const { frames, late, turns, lags } = await lateFrames(rate, lineWords);
       expect(frames).toBeGreaterThan(0);
       figures.push(
         `${rate}x: first sound after ${firstSound.toFixed(0)} ms, ${frames} frames,` +
-          ` ${((100 * late) / frames).toFixed(2)} % over 16.7 ms, ${turns} turns`,
+          ` ${((100 * late) / frames).toFixed(2)} % over 16.7 ms, ${turns} turns, ${lagFigures(lags)}`,
       );
       await closeLesson();
     }

@@ -208,8 +208,10 @@ describe('picture books: a book from listening to reading aloud', () => {
       if (index !== 1) return;
       // Two play positions inside the line: the coloured part grows, the line stays the same.
       await within(15_000, async () => {
-        const read = await lineRead().innerText();
-        const unread = await lineUnread().innerText();
+        // Both parts at one moment: read one by one, a word coloured in between splits wrongly.
+        const [read, unread] = await screen()
+          .getByTestId('book-line-text')
+          .evaluate((line) => [...line.children].map((part) => (part as HTMLElement).innerText));
         if (read && unread) seen.add(`${read}|${unread}`);
         return seen.size >= 2;
       });

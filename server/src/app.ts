@@ -9,7 +9,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAccountRoutes } from './accounts/routes.js';
 import { registerCatalogueRoutes } from './catalogue/routes.js';
 import type { ServerConfig } from './config.js';
-import { openDatabase } from './db/database.js';
 import { counterStore } from './limits/rateLimitStore.js';
 import { registerFeedbackRoutes } from './feedback/routes.js';
 import { cacheControlFor } from './http/caching.js';
@@ -21,6 +20,7 @@ import { requestForLog } from './http/requestLog.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { scheduleMaintenance } from './maintenance.js';
 import { registerProgressRoutes } from './progress/routes.js';
+import { openRepositories } from './repositories.js';
 import { createServices, type ServiceOverrides } from './services.js';
 import { registerSpeechRoutes } from './speech/routes.js';
 import { registerTeacherRoutes } from './teacher/routes.js';
@@ -58,12 +58,12 @@ export async function buildServer(
   app.removeContentTypeParser('text/plain');
   guardOrigins(app, config.appOrigins);
 
-  const db = openDatabase(config.databasePath);
-  app.addHook('onClose', async () => db.close());
+  const repositories = await openRepositories(config, app.log);
+  app.addHook('onClose', () => repositories.close());
   if (config.smsFixedCode) {
     app.log.warn('SMS_FIXED_CODE is set: every sign-in code is the fixed test code');
   }
-  const services = await createServices(config, db, app.log, overrides);
+  const services = await createServices(config, repositories, app.log, overrides);
 
   await services.uploads.recover();
   await scheduleMaintenance(app, services);

@@ -21,6 +21,16 @@ export interface ServerConfig {
   /** Folder for the SQLite database and uploaded files. */
   dataDir: string;
   databasePath: string;
+  /** PostgreSQL instead of the SQLite file: its connection string; undefined: SQLite. */
+  databaseUrl: string | undefined;
+  /** PostgreSQL: connections each server process keeps at most. */
+  databasePoolSize: number;
+  /** PostgreSQL: a connection must be made within this time. */
+  databaseConnectTimeoutMs: number;
+  /** PostgreSQL: an unused connection is closed after this time. */
+  databaseIdleTimeoutMs: number;
+  /** PostgreSQL: a statement running longer is cancelled by the database. */
+  databaseStatementTimeoutMs: number;
   /**
    * Origins besides this server's own whose pages may use the API (POSTs, CORS with
    * credentials): an app served from elsewhere, a development server.
@@ -143,6 +153,23 @@ function origins(raw: string | undefined): string[] {
   return entries;
 }
 
+/** The message never repeats the value: the string usually holds a password. */
+function databaseUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  let protocol: string | undefined;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    protocol = undefined;
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL connection string (postgres://user@host/db)',
+    );
+  }
+  return raw;
+}
+
 function speechEngine(raw: string | undefined): SpeechEngine {
   const value = raw === undefined || raw === '' ? 'pocketsphinx' : raw;
   if (value !== 'pocketsphinx' && value !== 'none') {
@@ -175,6 +202,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     contentDir: path.resolve(env.CONTENT_DIR || path.join(repoRoot, 'content', 'dist')),
     dataDir,
     databasePath: path.resolve(env.DATABASE_PATH || path.join(dataDir, 'pipkin.sqlite')),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    databaseConnectTimeoutMs: integer(env, 'DATABASE_CONNECT_TIMEOUT_MS', 10_000, 100, 600_000),
+    databaseIdleTimeoutMs: integer(env, 'DATABASE_IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    databaseStatementTimeoutMs: integer(
+      env,
+      'DATABASE_STATEMENT_TIMEOUT_MS',
+      30_000,
+      100,
+      3_600_000,
+    ),
     appOrigins: origins(env.APP_ORIGINS),
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/+$/, ''),
     contentBaseUrl: (env.CONTENT_BASE_URL ?? '').replace(/\/+$/, ''),

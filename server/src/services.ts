@@ -5,18 +5,16 @@ import { SessionService } from './accounts/sessions.js';
 import { ConsoleSmsSender, type SmsSender } from './accounts/SmsSender.js';
 import { smsCodeSecretInDataDir } from './accounts/smsCodeSecret.js';
 import { SmsService } from './accounts/smsService.js';
-import { SqliteAccountRepository, SqliteSmsCodeRepository } from './accounts/sqliteRepository.js';
 import { Catalogue } from './catalogue/catalogue.js';
 import { WordStatusNames } from './catalogue/wordStatusNames.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServerConfig } from './config.js';
-import type { SqliteDatabase } from './db/database.js';
 import type { FeedbackRepository } from './feedback/repository.js';
-import { SqliteFeedbackRepository } from './feedback/sqliteRepository.js';
+import type { FileStore } from './files/fileStore.js';
+import { LocalFileStore } from './files/localFileStore.js';
 import type { CounterRepository } from './limits/repository.js';
-import { SqliteCounterRepository } from './limits/sqliteRepository.js';
 import type { ProgressRepository } from './progress/repository.js';
-import { SqliteProgressRepository } from './progress/sqliteRepository.js';
+import type { Repositories } from './repositories.js';
 import { BoundedRecognizer } from './speech/boundedRecognizer.js';
 import { Limiter } from './speech/limiter.js';
 import { PocketsphinxRecognizer } from './speech/pocketsphinxRecognizer.js';
@@ -26,9 +24,7 @@ import type { SpeechRecognizer } from './speech/SpeechRecognizer.js';
 import { Vocabulary } from './speech/vocabulary.js';
 import { loadCourse } from './teacher/course.js';
 import { RecordingStore } from './teacher/recordingStore.js';
-import { SqliteTeacherRepository } from './teacher/sqliteRepository.js';
 import { TeacherService } from './teacher/teacherService.js';
-import { SqliteUploadRepository } from './uploads/sqliteRepository.js';
 import { UploadStore } from './uploads/uploadStore.js';
 
 /** What the route modules work with. */
@@ -59,6 +55,8 @@ export interface ServiceOverrides {
   speech?: SpeechRecognizer | null;
   /** Scores of the AI lessons' answers; none unless given when `speech` is given. */
   scorer?: PronunciationScorer;
+  /** Where uploads and recordings are kept; by default folders of the data directory. */
+  files?: { uploads: FileStore; recordings: FileStore };
 }
 
 /** The offline engine's recogniser and pronunciation scorer, or none when it is missing or off. */
@@ -83,13 +81,16 @@ async function defaultSpeech(config: ServerConfig, log: FastifyBaseLogger) {
 
 export async function createServices(
   config: ServerConfig,
-  db: SqliteDatabase,
+  repositories: Repositories,
   log: FastifyBaseLogger,
   overrides: ServiceOverrides = {},
 ): Promise<Services> {
   const clock = overrides.clock ?? systemClock;
-  const accounts = new SqliteAccountRepository(db);
-  const counters = new SqliteCounterRepository(db);
+  const files = overrides.files ?? {
+    uploads: new LocalFileStore(path.join(config.dataDir, 'uploads')),
+    recordings: new LocalFileStore(path.join(config.dataDir, 'ai_recordings')),
+  };
+  const { accounts, counters } = repositories;
   const smsSender = overrides.smsSender ?? new ConsoleSmsSender();
   if (smsSender instanceof ConsoleSmsSender) smsSender.announce();
   const engine = overrides.speech === undefined ? await defaultSpeech(config, log) : undefined;
@@ -102,8 +103,8 @@ export async function createServices(
   const teacher = new TeacherService(
     // A missing or faulty course stops the start with the member named.
     await loadCourse(config.contentDir),
-    new SqliteTeacherRepository(db),
-    new RecordingStore(path.join(config.dataDir, 'ai_recordings'), log),
+    repositories.teacher,
+    new RecordingStore(files.recordings, log),
     speech,
     scorer,
     clock,
@@ -115,7 +116,7 @@ export async function createServices(
     accounts,
     sessions: new SessionService(accounts, clock, config.sessionDays),
     sms: new SmsService(
-      new SqliteSmsCodeRepository(db),
+      repositories.smsCodes,
       smsSender,
       clock,
       config.smsCodeSecret ?? smsCodeSecretInDataDir(config.dataDir),
@@ -129,14 +130,14 @@ export async function createServices(
     ),
     counters,
     uploads: new UploadStore(
-      path.join(config.dataDir, 'uploads'),
-      new SqliteUploadRepository(db),
+      files.uploads,
+      repositories.uploads,
       clock,
       log,
       config.anonymousUploadBytesPerDay,
     ),
-    progress: new SqliteProgressRepository(db),
-    feedback: new SqliteFeedbackRepository(db),
+    progress: repositories.progress,
+    feedback: repositories.feedback,
     catalogue: new Catalogue(config.contentDir, log),
     wordStatusNames: new WordStatusNames(config.contentDir),
     speech,

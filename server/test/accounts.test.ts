@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMS_CODE_SECRET_FILE, smsCodeSecretInDataDir } from '../src/accounts/smsCodeSecret.js';
 import { ConsoleSmsSender } from '../src/accounts/SmsSender.js';
@@ -245,12 +244,11 @@ describe('SMS code rules', () => {
     expect(() => loadConfig({ SMS_FIXED_CODE: '12345' })).toThrow(/4 digits/);
   });
 
-  const storedCodeHash = (of: TestServer) => {
-    const db = new Database(of.config.databasePath, { readonly: true });
-    const row = db.prepare('SELECT code_hash FROM sms_codes WHERE phone_number = ?').get(phone) as {
-      code_hash: string;
-    };
-    db.close();
+  const storedCodeHash = async (of: TestServer) => {
+    const [row] = await of.query<{ code_hash: string }>(
+      'SELECT code_hash FROM sms_codes WHERE phone_number = ?',
+      phone,
+    );
     return row.code_hash;
   };
   const hmac = (secret: string, code: string) =>
@@ -262,7 +260,7 @@ describe('SMS code rules', () => {
     expect(fs.statSync(secretFile).mode & 0o777).toBe(0o600);
     const secret = fs.readFileSync(secretFile, 'utf8').trim();
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
-    const stored = storedCodeHash(server);
+    const stored = await storedCodeHash(server);
     expect(stored).toBe(hmac(secret, lastCode(phone)));
     // Without the secret, trying every code finds nothing.
     const guesses = Array.from({ length: 10_000 }, (_, i) => String(i).padStart(4, '0'));
@@ -276,7 +274,7 @@ describe('SMS code rules', () => {
     const configured = await startTestServer({ speech: null, env: { SMS_CODE_SECRET: secret } });
     try {
       await configured.post('/api/v1/sendSms', { phone_number: phone });
-      expect(storedCodeHash(configured)).toBe(hmac(secret, configured.sms[0].code));
+      expect(await storedCodeHash(configured)).toBe(hmac(secret, configured.sms[0].code));
       expect(fs.existsSync(path.join(configured.config.dataDir, SMS_CODE_SECRET_FILE))).toBe(false);
     } finally {
       await configured.close();
@@ -360,9 +358,7 @@ describe('sessions', () => {
   it('stores only the hash of the token', async () => {
     const cookie = await server.signIn('13800000011');
     const token = cookie.split(';')[0].split('=')[1];
-    const db = new Database(server.config.databasePath, { readonly: true });
-    const rows = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
-    db.close();
+    const rows = await server.query<{ token_hash: string }>('SELECT token_hash FROM sessions');
     expect(rows).toHaveLength(1);
     expect(rows[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(rows[0].token_hash).not.toContain(token);

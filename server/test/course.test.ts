@@ -4,11 +4,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db/database.js';
+import { LocalFileStore } from '../src/files/localFileStore.js';
 import { parseCourse } from '../src/teacher/course.js';
 import { RecordingStore } from '../src/teacher/recordingStore.js';
-import { SqliteTeacherRepository } from '../src/teacher/sqliteRepository.js';
 import { TeacherService } from '../src/teacher/teacherService.js';
+import { openTestRepositories } from './support/testDatabase.js';
 import { startTestServer } from './support/testServer.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -128,30 +128,30 @@ describe('the course file', () => {
 describe('the retention of recordings', () => {
   it('removes recordings older than the retention period and keeps the messages', async () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-retention-'));
-    const db = openDatabase(path.join(root, 'db.sqlite'));
+    const database = await openTestRepositories();
     try {
-      db.prepare("INSERT INTO users (phone_number, username, intime) VALUES ('1', '1', 0)").run();
+      const user = await database.repositories.accounts.findOrCreateUser('1', 0);
       let now = Date.UTC(2025, 0, 1);
       const log = pino({ level: 'silent' });
       const service = new TeacherService(
         parseCourse(fs.readFileSync(fixtureCourse, 'utf8'), fixtureCourse),
-        new SqliteTeacherRepository(db),
-        new RecordingStore(path.join(root, 'recordings'), log),
+        database.repositories.teacher,
+        new RecordingStore(new LocalFileStore(path.join(root, 'recordings')), log),
         { recognize: async () => ({ text: 'hello' }) },
         undefined,
         () => now,
         log,
       );
       const audio = { samples: new Int16Array(1600).fill(1000), sampleRate: 16000 } as const;
-      const { chat } = await service.openChat(1, 1, 'explain');
+      const { chat } = await service.openChat(user.id, 1, 'explain');
       const old = await service.answer(
-        1,
+        user.id,
         { chatId: chat.id, presetId: null, part: 'explain' },
         audio,
       );
       now += 100 * 86_400_000;
       const recent = await service.answer(
-        1,
+        user.id,
         { chatId: chat.id, presetId: null, part: 'explain' },
         audio,
       );
@@ -161,8 +161,8 @@ describe('the retention of recordings', () => {
       expect(await service.purgeRecordings(180)).toBe(1);
       expect(fs.existsSync(file(old.message.voice))).toBe(false);
       expect(fs.existsSync(file(recent.message.voice))).toBe(true);
-      expect(await service.recordingOf(1, old.message.voice!)).toBeUndefined();
-      const kept = (await service.openChat(1, 1, 'explain')).messages;
+      expect(await service.recordingOf(user.id, old.message.voice!)).toBeUndefined();
+      const kept = (await service.openChat(user.id, 1, 'explain')).messages;
       expect(kept.map((m) => [m.kind, m.voice === null])).toEqual([
         ['turn', false],
         ['answer', true],
@@ -170,7 +170,7 @@ describe('the retention of recordings', () => {
       ]);
       expect(await service.purgeRecordings(180)).toBe(0);
     } finally {
-      db.close();
+      await database.close();
       fs.rmSync(root, { recursive: true, force: true });
     }
   });

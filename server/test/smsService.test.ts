@@ -1,63 +1,80 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SmsCodeRepository } from '../src/accounts/repository.js';
 import { SmsService } from '../src/accounts/smsService.js';
-import { SqliteSmsCodeRepository } from '../src/accounts/sqliteRepository.js';
-import { openDatabase, type SqliteDatabase } from '../src/db/database.js';
-import { SqliteCounterRepository } from '../src/limits/sqliteRepository.js';
+import { openTestRepositories } from './support/testDatabase.js';
 
 const phone = '13700000000';
 const caps = { sendsPerHour: 100, sendsPerDay: 100, wrongCodesPerDay: 100 };
 
+/** Lets `parties` calls of one method answer together, once the last of them has its answer. */
+class Meeting {
+  private waiting: (() => void)[] = [];
+  constructor(
+    readonly method: string,
+    private readonly parties: number,
+  ) {}
+  arrive(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      if (this.waiting.length === this.parties) this.waiting.splice(0).forEach((go) => go());
+    });
+  }
+}
+
 /**
- * The SQLite repository, but every call first lets other work run, as a repository across a
+ * The run's repository, but every call first lets other work run, as a repository across a
  * network would: SQLite alone answers synchronously, so two requests never interleave and a
- * check-then-write race could never show. Calls are noted in the order they reach the database.
+ * check-then-write race could never show. Calls of a meeting's method wait for each other's
+ * answers, so that the race is run whatever the engine's timing. Calls are noted in the order they complete.
  */
-function yielding(inner: SmsCodeRepository, calls: string[]): SmsCodeRepository {
+function yielding(
+  inner: SmsCodeRepository,
+  calls: string[],
+  meeting: () => Meeting | undefined,
+): SmsCodeRepository {
   return new Proxy(inner, {
     get(target, name) {
       const method: unknown = Reflect.get(target, name);
       if (typeof method !== 'function') return method;
       return async (...args: unknown[]) => {
         await new Promise((resolve) => setImmediate(resolve));
+        const result: unknown = await method.apply(target, args);
         calls.push(String(name));
-        return method.apply(target, args);
+        const meet = meeting();
+        if (meet?.method === name) await meet.arrive();
+        return result;
       };
     },
   });
 }
 
-let root: string;
-let db: SqliteDatabase;
+let database: Awaited<ReturnType<typeof openTestRepositories>>;
 let calls: string[];
 let sent: string[];
 let sms: SmsService;
-beforeEach(() => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'pipkin-sms-'));
-  db = openDatabase(path.join(root, 'pipkin.sqlite'));
+let meeting: Meeting | undefined;
+beforeEach(async () => {
+  database = await openTestRepositories();
+  const { smsCodes, counters } = database.repositories;
   calls = [];
   sent = [];
+  meeting = undefined;
   sms = new SmsService(
-    yielding(new SqliteSmsCodeRepository(db), calls),
+    yielding(smsCodes, calls, () => meeting),
     { send: async (_phone, code) => void sent.push(code) },
     () => Date.UTC(2025, 2, 1, 9),
     'a secret of at least thirty-two characters',
-    new SqliteCounterRepository(db),
+    counters,
     caps,
   );
 });
-afterEach(() => {
-  db.close();
-  fs.rmSync(root, { recursive: true, force: true });
-});
+afterEach(() => database.close());
 
 describe('SmsService with requests that interleave', () => {
   it('lets only one of two sign-ins at once use the code, though both find it pending', async () => {
     await sms.send(phone);
     calls.length = 0;
+    meeting = new Meeting('find', 2);
     const results = await Promise.allSettled([
       sms.verify(phone, sent[0]),
       sms.verify(phone, sent[0]),

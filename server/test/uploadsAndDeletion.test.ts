@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   JPEG_BYTES,
@@ -20,17 +19,12 @@ afterEach(() => server.close());
 const uploadsDir = () => path.join(server.config.dataDir, 'uploads');
 const storedFiles = () => (fs.existsSync(uploadsDir()) ? fs.readdirSync(uploadsDir()).sort() : []);
 
-function countRows(table: string, where = '1 = 1', ...params: unknown[]) {
-  const db = new Database(server.config.databasePath, { readonly: true });
-  try {
-    return (
-      db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params) as {
-        n: number;
-      }
-    ).n;
-  } finally {
-    db.close();
-  }
+async function countRows(table: string, where = '1 = 1', ...params: unknown[]) {
+  const [row] = await server.query<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`,
+    ...params,
+  );
+  return row.n;
 }
 
 describe('picture uploads', () => {
@@ -107,7 +101,7 @@ describe('picture uploads', () => {
     expect(typeof reply.json.message).toBe('string');
     expect(reply.json).not.toHaveProperty('image_url');
     expect(storedFiles()).toEqual([]);
-    expect(countRows('uploads')).toBe(0);
+    expect(await countRows('uploads')).toBe(0);
   });
 
   it('refuses a request that is not a file upload', async () => {
@@ -151,7 +145,7 @@ describe('feedback', () => {
       image_url: '',
     });
     expect(reply.json).toMatchObject({ code: 200, data: true });
-    expect(countRows('feedback', 'user_id IS NULL')).toBe(1);
+    expect(await countRows('feedback', 'user_id IS NULL')).toBe(1);
   });
 
   it.each([
@@ -180,7 +174,7 @@ describe('feedback', () => {
     const reply = await server.post('/api/v1/feedback', body);
     expectRefusal(reply, 400);
     expect(reply.json.message).toMatch(message);
-    expect(countRows('feedback')).toBe(0);
+    expect(await countRows('feedback')).toBe(0);
   });
 
   it.each(['13800138000', '+86 138-0013-8000', 'mum@example.org'])(
@@ -197,7 +191,7 @@ describe('feedback', () => {
       (await server.post('/api/v1/feedback', { feedback: text, email: '', image_url: '' })).json
         .code,
     ).toBe(200);
-    expect(countRows('feedback', 'feedback = ?', 'line one\nline two end')).toBe(1);
+    expect(await countRows('feedback', 'feedback = ?', 'line one\nline two end')).toBe(1);
   });
 
   it("stores a signed-in parent's feedback with the account and the picture address", async () => {
@@ -211,7 +205,7 @@ describe('feedback', () => {
     );
     expect(reply.json.code).toBe(200);
     expect(
-      countRows(
+      await countRows(
         'feedback',
         'user_id IS NOT NULL AND image_url = ? AND feedback = ?',
         picture,
@@ -229,7 +223,7 @@ describe('feedback', () => {
     const reply = await server.post('/api/v1/feedback', body);
     expect(reply).toMatchObject({ status: 200, json: { code: 400 } });
     expect(reply.json).not.toHaveProperty('data');
-    expect(countRows('feedback')).toBe(0);
+    expect(await countRows('feedback')).toBe(0);
   });
 });
 
@@ -269,8 +263,8 @@ describe('account deletion', () => {
     expect(reply.json.code).toBe(200);
     expect(reply.setCookies[0]).toMatch(/^pipkin_session=;/);
 
-    expect(countRows('users', 'phone_number = ?', phone)).toBe(0);
-    expect(countRows('sms_codes', 'phone_number = ?', phone)).toBe(0);
+    expect(await countRows('users', 'phone_number = ?', phone)).toBe(0);
+    expect(await countRows('sms_codes', 'phone_number = ?', phone)).toBe(0);
     const left = {
       sessions: 1,
       word_read_status: 1,
@@ -280,7 +274,8 @@ describe('account deletion', () => {
       uploads: 1,
       sms_codes: 1,
     };
-    for (const [table, rows] of Object.entries(left)) expect(countRows(table), table).toBe(rows);
+    for (const [table, rows] of Object.entries(left))
+      expect(await countRows(table), table).toBe(rows);
     expect(storedFiles()).toEqual([path.basename(othersPicture)]);
     expect((await fetch(server.url + picture)).status).toBe(404);
     expect((await server.post('/api/v1/tokenLogin', undefined, cookie)).json.code).toBe(401);

@@ -38,6 +38,14 @@ export abstract class BookGameWidgetState extends BaseState implements PageListe
    * as it opens, so that the first of each is heard at once.
    */
   protected readonly feedbackSounds: readonly string[] = [SUCCESS_SOUND];
+  /**
+   * Whether the lesson can give stars. The star overlay's three vector animations are built as
+   * it opens, which costs a slow phone many frames while the lesson starts playing: a lesson
+   * that gives none goes without the overlay.
+   */
+  get awardsStars(): boolean {
+    return true;
+  }
   /** After a restart page 0 is told it is shown, as after a turn (else it waits for a tap). */
   protected readonly restartShowsFirstPage: boolean = false;
 

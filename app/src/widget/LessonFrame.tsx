@@ -124,7 +124,7 @@ export function LessonFrame(props: LessonFrameProps) {
             onBack={() => state.onBackConfirmed()}
           />
         </div>
-        <RewardStarWidget starKey={state.starKey} />
+        {state.awardsStars && <RewardStarWidget starKey={state.starKey} />}
         {showEndPage && (
           <RewardEndPageWidget
             restart={() => state.restart()}

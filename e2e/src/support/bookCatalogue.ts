@@ -26,20 +26,28 @@ export async function bookCatalogue(baseURL: string) {
   return { categories, books };
 }
 
-/** What a book package holds for the journeys: its page count, its lines and its keywords. */
+/**
+ * What a book package holds for the journeys: its page count, its lines (as text, and as words
+ * with the times they are spoken at, in ms) and its keywords.
+ */
 export async function bookContent(baseURL: string, bookId: string) {
   const response = await fetch(`${baseURL}/pipkin/children_book/book_zip/${bookId}.zip`);
   const files = unzipSync(new Uint8Array(await response.arrayBuffer()));
   const name = Object.keys(files).find((file) => file.endsWith('data.json'));
   if (!name) throw new Error(`${bookId}: no data.json in the package`);
   const data = JSON.parse(strFromU8(files[name])) as {
-    images: { ocr?: { text: string }[][] }[];
+    images: { ocr?: { text: string; start?: number | string }[][] }[];
     follow_list?: { keyword: string }[];
   };
   return {
     pages: data.images.length,
     lines: data.images.flatMap((page) =>
       (page.ocr ?? []).map((line) => line.map((word) => word.text).join(' ')),
+    ),
+    lineWords: data.images.flatMap((page) =>
+      (page.ocr ?? []).map((line) =>
+        line.map((word) => ({ text: word.text, start: Math.trunc(Number(word.start ?? 0)) })),
+      ),
     ),
     keywords: (data.follow_list ?? []).map((sentence) => sentence.keyword),
   };

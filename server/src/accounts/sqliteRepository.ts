@@ -1,8 +1,6 @@
 import type { SqliteDatabase } from '../db/database.js';
 import type { AccountRepository, SmsCode, SmsCodeRepository, User } from './repository.js';
-
-const userColumns = `users.id, phone_number AS phoneNumber, username, nickname,
-  avatar_upload AS avatarUpload, email, balance, intime, status, openid, unionid, star`;
+import { smsCodeColumns, userColumns } from './rows.js';
 
 function prepareAccountStatements(db: SqliteDatabase) {
   return {
@@ -15,7 +13,7 @@ function prepareAccountStatements(db: SqliteDatabase) {
     userById: db.prepare<[number], User>(`SELECT ${userColumns} FROM users WHERE id = ?`),
     setNickname: db.prepare('UPDATE users SET nickname = ? WHERE id = ?'),
     avatarOf: db.prepare<[number], { avatarUpload: string | null }>(
-      'SELECT avatar_upload AS avatarUpload FROM users WHERE id = ?',
+      'SELECT avatar_upload AS "avatarUpload" FROM users WHERE id = ?',
     ),
     setAvatar: db.prepare('UPDATE users SET avatar_upload = ? WHERE id = ?'),
     // Statements with RETURNING are run with .all(): .get() resets them before they finish, and
@@ -148,8 +146,7 @@ export class SqliteAccountRepository implements AccountRepository {
 function prepareSmsStatements(db: SqliteDatabase) {
   return {
     find: db.prepare<[string], SmsCode>(
-      `SELECT phone_number AS phoneNumber, code_hash AS codeHash, expires_at AS expiresAt,
-           wrong_tries AS wrongTries, sent_at AS sentAt FROM sms_codes WHERE phone_number = ?`,
+      `SELECT ${smsCodeColumns} FROM sms_codes WHERE phone_number = ?`,
     ),
     claim: db.prepare(
       `INSERT INTO sms_codes (phone_number, code_hash, expires_at, wrong_tries, sent_at)

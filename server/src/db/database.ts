@@ -1,14 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { migrationsDir, pendingMigrations, readMigrations } from './migrations.js';
 
 export type SqliteDatabase = Database.Database;
-
-const migrationsDir = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../../migrations',
-);
 
 export const WAL_SIZE_LIMIT_BYTES = 4 * 1024 * 1024;
 
@@ -25,28 +20,52 @@ export function openDatabase(file: string): SqliteDatabase {
   return db;
 }
 
-/** Plain-SQL migrations: files "NNN_name.sql", applied in name order, each in one transaction. */
-export function migrate(db: SqliteDatabase, dir = migrationsDir) {
+/**
+ * Plain-SQL migrations: files "NNN_name.sql", applied in name order, each in one transaction with
+ * its record (name, time, checksum).
+ */
+export function migrate(db: SqliteDatabase, dir = migrationsDir('sqlite')) {
+  const migrations = readMigrations(dir);
   db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL, checksum TEXT)',
   );
-  const applied = new Set(
-    db
-      .prepare<[], { name: string }>('SELECT name FROM schema_migrations')
-      .all()
-      .map((row) => row.name),
+  adoptUnrecordedChecksums(db, migrations);
+  const applied = db
+    .prepare<[], { name: string; checksum: string }>('SELECT name, checksum FROM schema_migrations')
+    .all();
+  const record = db.prepare(
+    'INSERT INTO schema_migrations (name, applied_at, checksum) VALUES (?, ?, ?)',
   );
-  const files = fs
-    .readdirSync(dir)
-    .filter((name) => /^\d+_[\w-]+\.sql$/.test(name))
-    .sort();
-  const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  for (const name of files) {
-    if (applied.has(name)) continue;
-    const sql = fs.readFileSync(path.join(dir, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      record.run(name, Date.now());
-    })();
+  for (const migration of pendingMigrations(migrations, applied)) {
+    try {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        record.run(migration.name, Date.now(), migration.checksum);
+      })();
+    } catch (error) {
+      throw new Error(`migration ${migration.name} failed: ${(error as Error).message}`, {
+        cause: error,
+      });
+    }
   }
+}
+
+/**
+ * Databases made before checksums were recorded: the column is added, and the migrations applied
+ * then take the checksums of today's files, which are checked from now on.
+ */
+function adoptUnrecordedChecksums(
+  db: SqliteDatabase,
+  migrations: readonly { name: string; checksum: string }[],
+) {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(schema_migrations)').all();
+  db.transaction(() => {
+    if (!columns.some((column) => column.name === 'checksum')) {
+      db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');
+    }
+    const adopt = db.prepare(
+      'UPDATE schema_migrations SET checksum = ? WHERE name = ? AND checksum IS NULL',
+    );
+    for (const migration of migrations) adopt.run(migration.checksum, migration.name);
+  })();
 }

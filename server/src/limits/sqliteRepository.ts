@@ -10,10 +10,10 @@ function prepareStatements(db: SqliteDatabase) {
          count = CASE WHEN window_ends_at <= @now THEN 1 ELSE count + 1 END,
          window_ends_at = CASE WHEN window_ends_at <= @now THEN @now + @windowMs
            ELSE window_ends_at END
-       RETURNING count, window_ends_at AS windowEndsAt`,
+       RETURNING count, window_ends_at AS "windowEndsAt"`,
     ),
     peek: db.prepare<[string, number], Count>(
-      'SELECT count, window_ends_at AS windowEndsAt FROM rate_counters WHERE key = ? AND window_ends_at > ?',
+      'SELECT count, window_ends_at AS "windowEndsAt" FROM rate_counters WHERE key = ? AND window_ends_at > ?',
     ),
     deleteExpired: db.prepare('DELETE FROM rate_counters WHERE window_ends_at <= ?'),
   };

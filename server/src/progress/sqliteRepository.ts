@@ -1,9 +1,7 @@
 import type { SqliteDatabase } from '../db/database.js';
 import type { BookStatus, ProgressRepository, WordStatus } from './repository.js';
 
-const wordColumns = 'id, name, read_level AS readLevel, user_id AS userId';
-const bookColumns =
-  'id, book_id AS bookId, read_level AS readLevel, user_id AS userId, read_at AS readAt';
+import { bookColumns, wordColumns } from './rows.js';
 
 // Statements with RETURNING are run with .all(): .get() resets them before they finish, and an
 // unfinished write never lets SQLite checkpoint the write-ahead log, which then grows.

@@ -89,4 +89,13 @@ export interface TeacherRepository {
   recordingsOfUser(userId: number): Promise<string[]>;
   /** Forgets the recordings of answers stored before the time; answers their names. */
   dropRecordingsBefore(beforeMs: number): Promise<string[]>;
+
+  /**
+   * Takes the conversation's lease for `holder` until `untilMs`, unless another holder's lease
+   * runs past `nowMs`; answers whether it was taken (check and write in one statement).
+   */
+  tryLockChat(chatId: number, holder: string, nowMs: number, untilMs: number): Promise<boolean>;
+  /** Moves the end of the holder's lease; answers whether the holder still has it. */
+  extendChatLock(chatId: number, holder: string, untilMs: number): Promise<boolean>;
+  unlockChat(chatId: number, holder: string): Promise<void>;
 }

@@ -1,99 +1,21 @@
 import type { SqliteDatabase } from '../db/database.js';
 import type { Part } from './course.js';
-import type {
-  Chat,
-  LessonStatus,
-  Message,
-  NewMessage,
-  Pending,
-  Scores,
-  TeacherRepository,
-} from './repository.js';
-
-interface ChatRow {
-  id: number;
-  userId: number;
-  teacherId: number;
-  level: number;
-  part: Part;
-  finished: number;
-  star: number;
-  createdAt: number;
-  finishedAt: number | null;
-  turnIndex: number;
-  pending: Pending;
-}
-
-interface MessageRow {
-  id: number;
-  chatId: number;
-  kind: Message['kind'];
-  presetId: number;
-  text: string;
-  voice: string | null;
-  duration: number;
-  createdAt: number;
-  correct: number | null;
-  star: number | null;
-  counted: number;
-  scores: string | null;
-}
-
-interface StatusRow {
-  id: number;
-  userId: number;
-  teacherId: number;
-  level: number;
-  status: number;
-  explainStar: number | null;
-  followStar: number | null;
-  chatStar: number | null;
-  createdAt: number;
-  updatedAt: number | null;
-  finishedAt: number | null;
-}
-
-const chatColumns = `id, user_id AS userId, teacher_id AS teacherId, level, part, finished, star,
-  created_at AS createdAt, finished_at AS finishedAt, turn_index AS turnIndex, pending`;
-const messageColumns = `id, chat_id AS chatId, kind, preset_id AS presetId, text, voice, duration,
-  created_at AS createdAt, correct, star, counted, scores`;
-const statusColumns = `id, user_id AS userId, teacher_id AS teacherId, level, status,
-  explain_star AS explainStar, follow_star AS followStar, chat_star AS chatStar,
-  created_at AS createdAt, updated_at AS updatedAt, finished_at AS finishedAt`;
-
-const toChat = (row: ChatRow): Chat => ({ ...row, finished: row.finished === 1 });
-
-const toMessage = (row: MessageRow): Message => ({
-  ...row,
-  correct: row.correct === null ? null : row.correct === 1,
-  counted: row.counted === 1,
-  scores: row.scores === null ? null : (JSON.parse(row.scores) as Scores),
-});
-
-const toStatus = ({ explainStar, followStar, chatStar, ...row }: StatusRow): LessonStatus => ({
-  ...row,
-  stars: { explain: explainStar, follow: followStar, chat: chatStar },
-});
-
-function messageParams(chatId: number, message: NewMessage) {
-  return {
-    chatId,
-    kind: message.kind,
-    presetId: message.presetId,
-    text: message.text,
-    voice: message.voice,
-    duration: message.duration,
-    createdAt: message.createdAt,
-    correct: message.correct === null ? null : Number(message.correct),
-    star: message.star,
-    counted: Number(message.counted),
-    scores: message.scores === null ? null : JSON.stringify(message.scores),
-  };
-}
+import type { Chat, Message, NewMessage, Pending, TeacherRepository } from './repository.js';
+import {
+  chatColumns,
+  messageColumns,
+  messageParams,
+  starColumn,
+  statusColumns,
+  toChat,
+  toMessage,
+  toStatus,
+  type ChatRow,
+  type MessageRow,
+  type StatusRow,
+} from './rows.js';
 
 function prepareStatements(db: SqliteDatabase) {
-  // The part's star column, by part: fixed names, never text from a request.
-  const starColumn = { explain: 'explain_star', follow: 'follow_star', chat: 'chat_star' } as const;
   const keepBest = (part: Part) =>
     db.prepare(
       `INSERT INTO ai_lesson_status (user_id, teacher_id, level, status, ${starColumn[part]}, created_at)
@@ -148,7 +70,7 @@ function prepareStatements(db: SqliteDatabase) {
       `SELECT ${statusColumns} FROM ai_lesson_status WHERE user_id = ? ORDER BY id`,
     ),
     recordingOwner: db.prepare<[string], { userId: number }>(
-      `SELECT ai_chats.user_id AS userId FROM ai_messages
+      `SELECT ai_chats.user_id AS "userId" FROM ai_messages
        JOIN ai_chats ON ai_chats.id = ai_messages.chat_id
        WHERE ai_messages.kind = 'answer' AND ai_messages.voice = ?`,
     ),
@@ -161,6 +83,15 @@ function prepareStatements(db: SqliteDatabase) {
       `SELECT voice FROM ai_messages
        WHERE kind = 'answer' AND voice IS NOT NULL AND created_at < ?`,
     ),
+    lockChat: db.prepare(
+      `INSERT INTO chat_locks (chat_id, holder, expires_at) VALUES (@chatId, @holder, @until)
+       ON CONFLICT (chat_id) DO UPDATE SET holder = excluded.holder, expires_at = excluded.expires_at
+       WHERE chat_locks.expires_at <= @now`,
+    ),
+    extendChatLock: db.prepare(
+      'UPDATE chat_locks SET expires_at = ? WHERE chat_id = ? AND holder = ?',
+    ),
+    unlockChat: db.prepare('DELETE FROM chat_locks WHERE chat_id = ? AND holder = ?'),
     dropRecordingsBefore: db.prepare(
       `UPDATE ai_messages SET voice = NULL
        WHERE kind = 'answer' AND voice IS NOT NULL AND created_at < ?`,
@@ -295,5 +226,23 @@ export class SqliteTeacherRepository implements TeacherRepository {
 
   async dropRecordingsBefore(beforeMs: number) {
     return this.dropAtomically(beforeMs);
+  }
+
+  async tryLockChat(chatId: number, holder: string, nowMs: number, untilMs: number) {
+    const { changes } = this.statements.lockChat.run({
+      chatId,
+      holder,
+      now: nowMs,
+      until: untilMs,
+    });
+    return changes === 1;
+  }
+
+  async extendChatLock(chatId: number, holder: string, untilMs: number) {
+    return this.statements.extendChatLock.run(untilMs, chatId, holder).changes === 1;
+  }
+
+  async unlockChat(chatId: number, holder: string) {
+    this.statements.unlockChat.run(chatId, holder);
   }
 }

@@ -46,7 +46,7 @@ const samplesToMs = (audio: SpeechAudio) =>
  * request is trusted; everything else is read from what is stored.
  */
 export class TeacherService {
-  private readonly locks = new ChatLocks();
+  private readonly locks: ChatLocks;
   private readonly turnsByPreset: ReadonlyMap<number, Turn>;
 
   constructor(
@@ -58,6 +58,7 @@ export class TeacherService {
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
   ) {
+    this.locks = new ChatLocks(repository, clock, log);
     // Preset ids are unique in the whole course (the course check makes sure).
     this.turnsByPreset = new Map(
       [...course.lessons.values()].flatMap((lesson) =>
@@ -151,8 +152,7 @@ export class TeacherService {
     const recognizer = this.recognizer;
     if (!recognizer) throw new ApiError(503, '语音识别暂时不可用');
     if (audio.samples.length === 0) throw new ApiError(400, '录音是空的');
-    if (this.locks.isBusy(chatId)) throw new ApiError(409, '上一个回答还在处理，请稍等');
-    return this.locks.run(chatId, async () => {
+    return this.locks.runIfFree(chatId, async () => {
       const chat = await this.ownChat(userId, chatId, part);
       const turns = this.lesson(chat.teacherId).parts[part];
       const turnIndex = this.turnIndexOf(chat, turns, presetId);
@@ -289,10 +289,10 @@ export class TeacherService {
     return { lesson, answers };
   }
 
-  /** Whether the user may hear a recording: it exists and is the user's. */
-  async recordingOf(userId: number, name: string): Promise<string | undefined> {
+  /** A recording the user may hear: it exists and is the user's. */
+  async recordingOf(userId: number, name: string) {
     const owner = await this.repository.recordingOwner(name);
-    return owner === userId ? this.recordings.filePath(name) : undefined;
+    return owner === userId ? this.recordings.open(name) : undefined;
   }
 
   recordingsOfUser(userId: number) {

@@ -1,5 +1,6 @@
 import type { SqliteDatabase } from '../db/database.js';
 import type { Upload, UploadRepository } from './repository.js';
+import { uploadColumns } from './rows.js';
 
 function prepareStatements(db: SqliteDatabase) {
   return {
@@ -7,10 +8,7 @@ function prepareStatements(db: SqliteDatabase) {
       `INSERT INTO uploads (name, user_id, kind, content_type, size, created_at)
        VALUES (@name, @userId, @kind, @contentType, @size, @createdAt)`,
     ),
-    find: db.prepare<[string], Upload>(
-      `SELECT name, user_id AS userId, kind, content_type AS contentType, size, created_at AS createdAt
-       FROM uploads WHERE name = ?`,
-    ),
+    find: db.prepare<[string], Upload>(`SELECT ${uploadColumns} FROM uploads WHERE name = ?`),
     namesOfUser: db.prepare<[number], { name: string }>(
       'SELECT name FROM uploads WHERE user_id = ?',
     ),

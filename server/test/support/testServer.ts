@@ -8,6 +8,7 @@ import type { SmsSender } from '../../src/accounts/SmsSender.js';
 import { buildServer } from '../../src/app.js';
 import { loadConfig, type ServerConfig } from '../../src/config.js';
 import type { SpeechRecognizer } from '../../src/speech/SpeechRecognizer.js';
+import { newTestDatabase, queryDatabase } from './testDatabase.js';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -40,6 +41,8 @@ export interface TestServer {
   restart(): Promise<void>;
   /** Signs a number in as the app does; answers the first set-cookie value, verbatim. */
   signIn(phone: string): Promise<string>;
+  /** Rows of one statement on the server's database (`?` placeholders), on either engine. */
+  query<R>(sql: string, ...params: unknown[]): Promise<R[]>;
   close(): Promise<void>;
 }
 
@@ -53,8 +56,9 @@ async function reply(response: Response): Promise<Reply> {
 }
 
 /**
- * The real server on a random loopback port, with a fresh data folder (database and uploads),
- * a copy of the fixture content and an app folder holding an index page.
+ * The real server on a random loopback port, with a fresh data folder (uploads, and the database
+ * on SQLite) or a fresh PostgreSQL database when the run is on PostgreSQL, a copy of the fixture
+ * content and an app folder holding an index page.
  */
 export async function startTestServer(
   options: {
@@ -76,7 +80,9 @@ export async function startTestServer(
     '<!doctype html><title>Pipkin test app</title>',
   );
   options.prepareContent?.(contentDir);
+  const database = await newTestDatabase();
   const config = loadConfig({
+    ...database.env,
     DATA_DIR: path.join(root, 'data'),
     CONTENT_DIR: contentDir,
     APP_DIR: appDir,
@@ -140,8 +146,10 @@ export async function startTestServer(
       if (!login.json.data) throw new Error(`sign-in refused: ${login.json.message}`);
       return login.setCookies[0];
     },
+    query: (sql, ...params) => queryDatabase(config, sql, ...params),
     async close() {
       await closeApp(server.app);
+      await database.remove();
       fs.rmSync(root, { recursive: true, force: true });
     },
   };

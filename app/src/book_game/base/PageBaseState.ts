@@ -17,6 +17,11 @@ export interface PageItem {
  */
 export abstract class PageBaseState extends BaseState {
   playState: BookGameState = BookGameState.Create;
+  /**
+   * Whether the page's view shows its play state. One that does not is not redrawn when the
+   * page is shown or hidden, which happens in the busiest frame of a turn, its landing.
+   */
+  protected readonly viewShowsPlayState: boolean = true;
   private widgetObject?: PageItem;
   private subscription?: ChannelSubscription;
 
@@ -47,11 +52,16 @@ export abstract class PageBaseState extends BaseState {
 
   /** This item became the visible page. */
   onPageShow(): void {
-    this.setState(() => (this.playState = BookGameState.PLAYING));
+    this.setPlayState(BookGameState.PLAYING);
   }
 
   /** This item stopped being the visible page. */
   onPageHide(): void {
-    this.setState(() => (this.playState = BookGameState.STOPPED));
+    this.setPlayState(BookGameState.STOPPED);
+  }
+
+  private setPlayState(playState: BookGameState): void {
+    if (this.viewShowsPlayState) this.setState(() => (this.playState = playState));
+    else this.playState = playState;
   }
 }

@@ -5,8 +5,10 @@ import { LocalFileImage } from '../speak_word/LocalFileImage';
 import type { PageInfo } from './PageInfo';
 import './bookLesson.css';
 
-/** A book page: only the page view's play state, nothing of its own. */
-export class ChildrenBookPageItemState extends PageBaseState {}
+/** A book page: only the page view's play state, nothing of its own; its view shows only the picture. */
+export class ChildrenBookPageItemState extends PageBaseState {
+  protected override readonly viewShowsPlayState = false;
+}
 
 /** One page of the reading lesson: its picture, scaled down to fit the page area and centred. */
 export class ChildrenBookPageItemWidget extends PageWidget<ChildrenBookPageItemState> {

@@ -81,6 +81,11 @@ export class ChildrenBookReadPageState extends BookGameWidgetState {
     }
   }
 
+  /** Listening gives no stars. */
+  override get awardsStars(): boolean {
+    return this.config.isRecord;
+  }
+
   get isAiBook(): boolean {
     return this.config.detailInfo.isAiBook();
   }

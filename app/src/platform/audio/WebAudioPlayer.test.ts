@@ -195,7 +195,7 @@ class FakeSoundContext extends EventTarget {
 }
 
 /** Frames that run when the test says. */
-class ManualFrames implements FrameTicker {
+class ManualFrames implements Pick<FrameTicker, 'request' | 'cancel'> {
   private callbacks = new Map<number, () => void>();
   private next = 1;
   request(callback: () => void) {

@@ -51,7 +51,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   constructor(
     private readonly files: FileSystem,
-    private readonly frames: FrameTicker,
+    private readonly frames: Pick<FrameTicker, 'request' | 'cancel'>,
     private readonly bank: SoundBank,
   ) {
     this.stopListening = bank.onStateChange(() => this.onContextState());
@@ -288,7 +288,7 @@ const clampVolume = (volume: number) => Math.min(1, Math.max(0, volume));
 export class WebAudioFacility implements AudioFacility {
   constructor(
     private readonly files: FileSystem,
-    private readonly frames: FrameTicker,
+    private readonly frames: Pick<FrameTicker, 'request' | 'cancel'>,
     private readonly bank: SoundBank,
   ) {}
   createPlayer(): AudioPlayer {
