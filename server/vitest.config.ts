@@ -14,8 +14,14 @@ export default defineConfig({
         test: {
           name: 'postgres',
           include,
-          // The write-ahead log is SQLite's own.
-          exclude: ['test/database.test.ts'],
+          // The write-ahead log is SQLite's own; the speech engine's and the file store's suites
+          // never touch the database.
+          exclude: [
+            'test/database.test.ts',
+            'test/pronunciation.test.ts',
+            'src/speech/**',
+            'src/files/**',
+          ],
           globalSetup: ['testing/postgresSetup.ts'],
         },
       },
