@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../src/support/browser.js';
-import { buildProductionApp } from '../src/support/productionBuild.js';
 import { startServer, type RunningServer } from '../src/support/server.js';
 import { openHome, seedConsent, signInFromHome } from '../src/support/signIn.js';
 
@@ -14,20 +13,18 @@ const PHONE_CPU_SLOWDOWN = 4;
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const PHONE = '13700137090';
 
-let build: { appDir: string; remove: () => void };
 let server: RunningServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  const given = process.env.BENCH_APP_DIR;
-  build = given ? { appDir: given, remove: () => {} } : buildProductionApp();
-  server = await startServer({ appDir: build.appDir, env: { SPEECH_ENGINE: 'none' } });
+  // The production build of the run (service worker included), or the one named to compare with.
+  const appDir = process.env.BENCH_APP_DIR ?? inject('productionAppDir');
+  server = await startServer({ appDir, env: { SPEECH_ENGINE: 'none' } });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await server?.stop();
-  build?.remove();
 });
 
 interface Transfer {

@@ -1,9 +1,8 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { snapshot, startTimespan, type Flags, type RunnerResult } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { findChromium } from '../src/support/chromium.js';
-import { buildProductionApp } from '../src/support/productionBuild.js';
 import { startServer, type RunningServer } from '../src/support/server.js';
 
 // Lighthouse in its mobile profile (a mid-range phone emulated, its simulated 4x CPU and slow 4G)
@@ -11,14 +10,13 @@ import { startServer, type RunningServer } from '../src/support/server.js';
 // screen, which opens inside the app and has no address of its own, as a timespan of its opening
 // from home (performance) and a snapshot once open (accessibility).
 
-let build: { appDir: string; remove: () => void };
 let server: RunningServer;
 let chrome: chromeLauncher.LaunchedChrome;
 
 beforeAll(async () => {
-  const given = process.env.BENCH_APP_DIR;
-  build = given ? { appDir: given, remove: () => {} } : buildProductionApp();
-  server = await startServer({ appDir: build.appDir, env: { SPEECH_ENGINE: 'none' } });
+  // The production build of the run (service worker included), or the one named to compare with.
+  const appDir = process.env.BENCH_APP_DIR ?? inject('productionAppDir');
+  server = await startServer({ appDir, env: { SPEECH_ENGINE: 'none' } });
   const chromePath = findChromium();
   if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
   chrome = await chromeLauncher.launch({
@@ -29,7 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await chrome?.kill();
   await server?.stop();
-  build?.remove();
 });
 
 const FLAGS: Flags = {
