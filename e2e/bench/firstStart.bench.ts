@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../src/support/browser.js';
 import { startServer, type RunningServer } from '../src/support/server.js';
 import { openHome, seedConsent, signInFromHome } from '../src/support/signIn.js';
@@ -148,42 +148,61 @@ test('first start on a phone-like profile (4x CPU, 150 ms, 1.6 Mbit/s)', async (
   );
 });
 
-/** How each area of home opens, and what shows when its first screen is there. */
-const AREAS: {
-  name: string;
-  open: (page: Page) => Promise<void>;
-  ready: (page: Page) => Locator;
-}[] = [
+/** What opens each area from home, and what shows once its first screen is there. */
+const AREAS: { name: string; press: string; ready: string }[] = [
   {
     name: 'AI口语 (AI lessons)',
-    open: (page) => page.getByTestId('home-card-0').tap(),
-    ready: (page) => screen(page).getByTestId('teacher-card-1'),
+    press: '[data-testid="home-card-0"]',
+    ready: '[data-testid="teacher-card-1"]',
   },
   {
     name: 'AI绘本 (picture books)',
-    open: (page) => page.getByTestId('home-card-1').tap(),
-    ready: (page) => screen(page).getByTestId('book-category').first(),
+    press: '[data-testid="home-card-1"]',
+    ready: '[data-testid="book-category"]',
   },
   {
     name: '拼读ABC (phonics)',
-    open: (page) => page.getByTestId('home-card-2').tap(),
-    ready: (page) =>
-      screen(page).getByTestId('spell-category-grid').locator('.pk-word-grid-cell').first(),
+    press: '[data-testid="home-card-2"]',
+    ready: '[data-testid="spell-category-grid"] .pk-word-grid-cell',
   },
   {
     name: '读单词 (words)',
-    open: (page) => page.getByTestId('home-card-3').tap(),
-    ready: (page) =>
-      screen(page).getByTestId('word-category-grid').locator('.pk-word-grid-cell').first(),
+    press: '[data-testid="home-card-3"]',
+    ready: '[data-testid="word-category-grid"] .pk-word-grid-cell',
   },
   {
     name: 'profile (parents)',
-    open: (page) => page.getByTestId('home-avatar').tap(),
-    ready: (page) => screen(page).getByTestId('profile-name'),
+    press: '[data-testid="home-avatar"]',
+    ready: '[data-testid="profile-name"]',
   },
 ];
 
-const screen = (page: Page) => page.locator('.pk-screen:not([hidden])');
+/**
+ * Milliseconds, by the page's own clock, from the finger going down until the first frame that
+ * draws `selector` on the visible screen: the page watches for itself, since polling from outside
+ * under a 4x slower CPU would add its own delay.
+ */
+async function timeToScreen(page: Page, selector: string): Promise<() => Promise<number>> {
+  await page.evaluate((selector) => {
+    const timing = new Promise<number>((resolve) => {
+      let down = 0;
+      addEventListener('pointerdown', () => (down = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        const element = document.querySelector(`.pk-screen:not([hidden]) ${selector}`);
+        if (!down || !element || element.getBoundingClientRect().height === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - down));
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    Object.assign(window, { __screenTiming: timing });
+  }, selector);
+  return () =>
+    page.evaluate(() => (window as unknown as { __screenTiming: Promise<number> }).__screenTiming);
+}
 
 /** A signed-in user's phone with nothing cached: no HTTP cache and no service worker. */
 async function signedInPhone(state: Awaited<ReturnType<BrowserContext['storageState']>>) {
@@ -210,19 +229,18 @@ test('each area opened from home on the same profile, its code fetched on the wa
   await first.close();
   console.log(
     `\nopening each area from home (4x CPU, 150 ms, 1.6 Mbit/s; a fresh phone each, signed in, ` +
-      `home loaded unthrottled; from the tap until the first screen shows its content; noisy)`,
+      `home loaded unthrottled; from the finger down to the first frame showing the screen's content, by the page's clock; noisy)`,
   );
   for (const area of AREAS) {
     const { context, page } = await signedInPhone(state);
     await openHome(page);
     await page.waitForLoadState('networkidle');
     const transfer = watchTransfer(await phoneProfile(page, 'default'));
-    const started = Date.now();
-    await area.open(page);
-    await area.ready(page).waitFor({ timeout: 60_000 });
-    const opened = Date.now() - started;
+    const opened = await timeToScreen(page, area.ready);
+    await page.locator(area.press).tap();
+    const ms = await opened();
     console.log(
-      `  ${area.name}: ${s(opened)}, script ${kib(transfer.byType.get('Script') ?? 0)}, ` +
+      `  ${area.name}: ${s(ms)}, script ${kib(transfer.byType.get('Script') ?? 0)}, ` +
         `all ${kib(total(transfer.byType))} by then`,
     );
     await context.close();
