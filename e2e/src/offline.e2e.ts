@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   launchBrowser,
@@ -9,7 +9,6 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
-import { buildProductionApp } from './support/productionBuild.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -19,7 +18,7 @@ import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 const outDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'out');
 const PHONE = '13700137021';
 
-let build: ReturnType<typeof buildProductionApp>;
+const appDir = inject('productionAppDir');
 let server: RunningServer;
 let browser: Browser;
 let context: BrowserContext;
@@ -31,8 +30,7 @@ const wordStep = (n: number) => screen().getByTestId(`word-step-${n}`);
 
 beforeAll(async () => {
   fs.mkdirSync(outDir, { recursive: true });
-  build = buildProductionApp();
-  server = await startServer({ appDir: build.appDir, env: { SPEECH_ENGINE: 'none' } });
+  server = await startServer({ appDir, env: { SPEECH_ENGINE: 'none' } });
   browser = await launchBrowser();
   context = await newPhoneContext(browser, server.baseURL);
   page = await context.newPage();
@@ -42,7 +40,6 @@ afterAll(async () => {
   await context?.close();
   await browser?.close();
   await server?.stop();
-  build?.remove();
 });
 
 /** From home: the words area, then the second category's detail screen. */
@@ -54,6 +51,16 @@ async function openWordCategory(): Promise<void> {
   await screen().getByTestId('word-detail').waitFor();
 }
 
+/** From home: the picture books, the first category, the book "pip_the_pig", its listening. */
+async function openBookListening(): Promise<void> {
+  await page.getByTestId('home-card-1').tap();
+  await screen().getByTestId('book-category').first().tap();
+  await screen().locator('[data-book-id="pip_the_pig"]').tap();
+  await screen().getByTestId('book-detail').waitFor();
+  await screen().getByTestId('book-tile-listen').tap();
+  await screen().getByTestId('lesson-frame').waitFor({ timeout: 30_000 });
+}
+
 /** Taps the listening step; the lesson opens (after the download, the first time). */
 async function openListening(): Promise<void> {
   await wordStep(1).tap();
@@ -63,7 +70,7 @@ async function openListening(): Promise<void> {
 }
 
 describe('offline: the installed app after one visit with a connection', () => {
-  test('first visit: sign in, download a word category; the worker keeps the app', async () => {
+  test('first visit: sign in, download a word category and a book; the worker keeps the app', async () => {
     await openHome(page);
     await signInFromHome(page, server.output, PHONE);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
@@ -71,9 +78,12 @@ describe('offline: the installed app after one visit with a connection', () => {
     });
     await openWordCategory();
     await openListening();
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await openHome(page);
+    await openBookListening();
   });
 
-  test('without a network the app starts, home shows, and the downloaded lesson opens', async () => {
+  test('without a network the app starts, home shows, and the downloaded lessons open', async () => {
     await context.setOffline(true);
     await page.setViewportSize(PHONE_PORTRAIT);
     await openHome(page);
@@ -84,6 +94,9 @@ describe('offline: the installed app after one visit with a connection', () => {
     await openWordCategory();
     await openListening();
     await shot('offline-word-lesson.png');
+    await page.setViewportSize(PHONE_PORTRAIT);
+    await openHome(page);
+    await openBookListening();
   });
 
   test('a catalogue not on the device shows the error view; back online, its retry works', async () => {
