@@ -39,18 +39,24 @@ const source = (id: string) =>
   id.replace(/^.*\/app\/src\//, 'src/').replace(/^.*\/node_modules\//, '');
 
 describe('the production bundle', () => {
-  test('the first script holds the shell and home, not the areas, the engine or the players', () => {
+  test('the first script holds the shell and the first screens, not the areas, the engine or the players', () => {
     const entry = chunks.filter((c) => c.isEntry);
     expect(entry).toHaveLength(1);
     const modules = entry[0].moduleIds.map(source);
-    expect(modules).toContain('src/main.tsx');
+    expect(modules).toEqual(
+      expect.arrayContaining([
+        'src/main.tsx',
+        'src/page/SplashScreen.tsx',
+        'src/widget/PrivacyPolicyDialog.tsx',
+        'src/page/MainPage.tsx',
+      ]),
+    );
     const heavy = [
       /^lottie-web\//,
       /^fflate\//,
       /^react-easy-crop\//,
       /^src\/book_game\//,
       /^src\/page\/(?!main\/)[^/]+\/.*State\.ts$/,
-      /^src\/page\/main\/MainPageState\.ts$/,
     ];
     expect(modules.filter((m) => heavy.some((pattern) => pattern.test(m)))).toEqual([]);
   });

@@ -1,3 +1,8 @@
+import { MainPageState } from './page/main/MainPageState';
+import { MainPage } from './page/MainPage';
+import { SplashScreen } from './page/SplashScreen';
+import { privacyPolicyDialogCallback, SplashScreenState } from './page/SplashScreenState';
+import { WebViewPage } from './page/WebViewPage';
 import type { PickedImage } from './platform/picker/ImagePicker';
 import type { PhotoSourceArgs } from './page/profile/PhotoSourceSheet';
 import type { AiTeacherInfo } from './api/model/AiTeacherInfo';
@@ -15,6 +20,7 @@ import type { SpellTestInfo } from './page/spell_word/spell_test/SpellTestInfo';
 import type { PermissionInfo } from './utils/Permissions';
 import { resetToRoute, type RouteTable } from './utils/Routes';
 import type { DownloadProgressDialog } from './widget/DownloadProgressDialog';
+import { PrivacyPolicyDialog } from './widget/PrivacyPolicyDialog';
 import {
   type ControllerFactory,
   defineRoute,
@@ -75,6 +81,16 @@ declare module './utils/Routes' {
   }
 }
 
+/**
+ * Code of the first start's screens (splash, consent dialog, the policy page it links to, home):
+ * it comes with the first script, since nothing can draw before it, and fetching it after the
+ * first script has run would add a round trip to the first screen.
+ */
+const firstScript =
+  <T,>(loaded: T) =>
+  () =>
+    Promise.resolve(loaded);
+
 /** A part of an AI lesson: its controller in the one conversation screen. */
 const chatRoute = (
   name: string,
@@ -89,25 +105,19 @@ const chatRoute = (
 /**
  * The app's screens and dialogs by name: how each is named in logs, the factory of its controller
  * and its view, both loaded when the screen first opens (or its home card is pressed), so that the
- * first script holds only the shell. Controllers open routes by name (`openRoute`) and never
+ * first script holds only the shell and the first start's screens. Controllers open routes by name (`openRoute`) and never
  * import a view.
  */
 export const routeTable: RouteTable = {
   splash: defineRoute({
     name: '/',
-    controller: lazyController(
-      () => import('./page/SplashScreenState'),
-      (m) => () => new m.SplashScreenState(() => goLocation('/main')),
-    ),
-    view: () => import('./page/SplashScreen').then((m) => m.SplashScreen),
+    controller: firstScript(() => new SplashScreenState(() => goLocation('/main'))),
+    view: firstScript(SplashScreen),
   }),
   home: defineRoute({
     name: '/main',
-    controller: lazyController(
-      () => import('./page/main/MainPageState'),
-      (m) => () => new m.MainPageState(),
-    ),
-    view: () => import('./page/MainPage').then((m) => m.MainPage),
+    controller: firstScript(() => new MainPageState()),
+    view: firstScript(MainPage),
   }),
   login: defineRoute({
     name: 'login_page',
@@ -121,7 +131,7 @@ export const routeTable: RouteTable = {
   }),
   webView: defineRoute({
     name: 'webview',
-    view: () => import('./page/WebViewPage').then((m) => m.WebViewPage),
+    view: firstScript(WebViewPage),
   }),
   teacherCatalogue: defineRoute({
     // Named after the home card that opens it.
@@ -396,16 +406,9 @@ export const routeTable: RouteTable = {
     kind: 'dialog',
     name: 'privacy_policy',
     options: { barrierDismissible: false },
-    view: () =>
-      Promise.all([
-        import('./widget/PrivacyPolicyDialog'),
-        import('./page/SplashScreenState'),
-      ]).then(
-        ([{ PrivacyPolicyDialog }, { privacyPolicyDialogCallback }]) =>
-          ({ close }: RouteViewProps<void, unknown>) => (
-            <PrivacyPolicyDialog callback={privacyPolicyDialogCallback} close={close} />
-          ),
-      ),
+    view: firstScript(({ close }: RouteViewProps<void, unknown>) => (
+      <PrivacyPolicyDialog callback={privacyPolicyDialogCallback} close={close} />
+    )),
   }),
   downloadProgress: defineRoute({
     kind: 'dialog',

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from './support/browser.js';
-import { buildProductionApp } from './support/productionBuild.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent } from './support/signIn.js';
 
@@ -11,20 +10,18 @@ const SOUNDS = ['audio/answer_right.mp3', 'audio/answer_wrong.mp3', 'audio/succe
 /** The worker's cache, named after its scope. */
 const cacheName = () => `pipkin-shell-${server.baseURL}/`;
 
-let build: ReturnType<typeof buildProductionApp>;
+const appDir = inject('productionAppDir');
 let server: RunningServer;
 let browser: Browser;
 
 // The worker is registered only by the production build, which is what an installed app runs.
 beforeAll(async () => {
-  build = buildProductionApp();
-  server = await startServer({ appDir: build.appDir });
+  server = await startServer({ appDir });
   browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
   await server?.stop();
-  build?.remove();
 });
 
 /**
@@ -33,9 +30,9 @@ afterAll(async () => {
  */
 function buildFiles(): string[] {
   return fs
-    .readdirSync(build.appDir, { recursive: true, withFileTypes: true })
+    .readdirSync(appDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(build.appDir, path.join(entry.parentPath, entry.name)))
+    .map((entry) => path.relative(appDir, path.join(entry.parentPath, entry.name)))
     .map((file) => `/${file.split(path.sep).join('/')}`)
     .filter((file) => !/\.(?:br|gz|woff)$/.test(file) && file !== '/sw.js')
     .sort();
@@ -115,6 +112,6 @@ describe('the service worker of the installed app', () => {
       return { status: reply.status, length: (await reply.arrayBuffer()).byteLength };
     }, `/assets/${SOUNDS[2]}`);
     expect(offline.status).toBe(200);
-    expect(offline.length).toBe(fs.statSync(path.join(build.appDir, 'assets', SOUNDS[2])).size);
+    expect(offline.length).toBe(fs.statSync(path.join(appDir, 'assets', SOUNDS[2])).size);
   });
 });

@@ -5,7 +5,7 @@ const MAINTENANCE_INTERVAL_MS = 60 * 60_000;
 
 /**
  * Housekeeping at start and then every hour: counters whose window has ended, AI lesson
- * recordings past their retention period.
+ * recordings past their retention period, pictures nobody refers to, files left half-written.
  */
 export async function scheduleMaintenance(app: FastifyInstance, services: Services) {
   const run = async () => {
@@ -17,7 +17,16 @@ export async function scheduleMaintenance(app: FastifyInstance, services: Servic
       app.log.error({ err: error }, 'maintenance failed');
     }
   };
-  const timer = setInterval(run, MAINTENANCE_INTERVAL_MS).unref();
+  // The start recovers the uploads itself (a failure there stops it); later sweeps take the
+  // temporary files that were too young to judge then.
+  const timer = setInterval(async () => {
+    try {
+      await services.uploads.recover();
+    } catch (error) {
+      app.log.error({ err: error }, 'recovering the uploads failed');
+    }
+    await run();
+  }, MAINTENANCE_INTERVAL_MS).unref();
   app.addHook('onClose', async () => clearInterval(timer));
   await run();
 }

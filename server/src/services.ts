@@ -10,6 +10,8 @@ import { WordStatusNames } from './catalogue/wordStatusNames.js';
 import { systemClock, type Clock } from './clock.js';
 import type { ServerConfig } from './config.js';
 import type { FeedbackRepository } from './feedback/repository.js';
+import type { FileStore } from './files/fileStore.js';
+import { LocalFileStore } from './files/localFileStore.js';
 import type { CounterRepository } from './limits/repository.js';
 import type { ProgressRepository } from './progress/repository.js';
 import type { Repositories } from './repositories.js';
@@ -53,6 +55,8 @@ export interface ServiceOverrides {
   speech?: SpeechRecognizer | null;
   /** Scores of the AI lessons' answers; none unless given when `speech` is given. */
   scorer?: PronunciationScorer;
+  /** Where uploads and recordings are kept; by default folders of the data directory. */
+  files?: { uploads: FileStore; recordings: FileStore };
 }
 
 /** The offline engine's recogniser and pronunciation scorer, or none when it is missing or off. */
@@ -82,6 +86,10 @@ export async function createServices(
   overrides: ServiceOverrides = {},
 ): Promise<Services> {
   const clock = overrides.clock ?? systemClock;
+  const files = overrides.files ?? {
+    uploads: new LocalFileStore(path.join(config.dataDir, 'uploads')),
+    recordings: new LocalFileStore(path.join(config.dataDir, 'ai_recordings')),
+  };
   const { accounts, counters } = repositories;
   const smsSender = overrides.smsSender ?? new ConsoleSmsSender();
   if (smsSender instanceof ConsoleSmsSender) smsSender.announce();
@@ -96,7 +104,7 @@ export async function createServices(
     // A missing or faulty course stops the start with the member named.
     await loadCourse(config.contentDir),
     repositories.teacher,
-    new RecordingStore(path.join(config.dataDir, 'ai_recordings'), log),
+    new RecordingStore(files.recordings, log),
     speech,
     scorer,
     clock,
@@ -122,7 +130,7 @@ export async function createServices(
     ),
     counters,
     uploads: new UploadStore(
-      path.join(config.dataDir, 'uploads'),
+      files.uploads,
       repositories.uploads,
       clock,
       log,

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { describe, expect, it } from 'vitest';
+import { LocalFileStore } from '../src/files/localFileStore.js';
 import { parseCourse } from '../src/teacher/course.js';
 import { RecordingStore } from '../src/teacher/recordingStore.js';
 import { TeacherService } from '../src/teacher/teacherService.js';
@@ -135,7 +136,7 @@ describe('the retention of recordings', () => {
       const service = new TeacherService(
         parseCourse(fs.readFileSync(fixtureCourse, 'utf8'), fixtureCourse),
         database.repositories.teacher,
-        new RecordingStore(path.join(root, 'recordings'), log),
+        new RecordingStore(new LocalFileStore(path.join(root, 'recordings')), log),
         { recognize: async () => ({ text: 'hello' }) },
         undefined,
         () => now,

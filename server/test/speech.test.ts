@@ -8,7 +8,7 @@ import { passes } from '../bench/judge.js';
 import { fallbackVocabulary } from '../bench/speechCourse.js';
 import { loadConfig } from '../src/config.js';
 import { findExecutable } from '../src/speech/executable.js';
-import { buildGrammar, MIN_DISTRACTOR_PHONES } from '../src/speech/grammar.js';
+import { buildGrammar, EXPECTED_WEIGHT, MIN_DISTRACTOR_PHONES } from '../src/speech/grammar.js';
 import { PocketsphinxRecognizer } from '../src/speech/pocketsphinxRecognizer.js';
 import { PronunciationDictionary } from '../src/speech/pronunciations.js';
 import type { SpeechAudio } from '../src/speech/SpeechRecognizer.js';
@@ -104,7 +104,7 @@ describe('words and grammar', () => {
 
   const pronounce = (table: Record<string, string[]>) => (word: string) => table[word] ?? [];
 
-  it('always offers the expected words, leaves out short vocabulary words, and lists unknown ones', () => {
+  it('always offers the expected words with their prior, leaves out short vocabulary words, and lists unknown ones', () => {
     const grammar = buildGrammar(
       ['i', 'like', 'zork'],
       ['i', 'sh', 'banana', 'cat'],
@@ -117,7 +117,9 @@ describe('words and grammar', () => {
       }),
     );
     expect(MIN_DISTRACTOR_PHONES).toBeGreaterThan(3);
-    expect(grammar.jsgf).toContain('public <answer> = ( i | like | banana )+ ;');
+    expect(grammar.jsgf).toContain(
+      `public <answer> = ( /${EXPECTED_WEIGHT}/ i | /${EXPECTED_WEIGHT}/ like | /1/ banana )+ ;`,
+    );
     expect(grammar.dictionary).toBe('i AY\nlike L AY K\nbanana B AH N AE N AH\n');
     expect(grammar.unknown).toEqual(['zork']);
   });
@@ -183,10 +185,22 @@ describe('lowering a voice', () => {
     ['the least lowered on a tie', ['dog'], ['big dog', 'dog cat', 'dog'], 'big dog'],
     ['the unlowered one when none holds any', ['cat'], ['hand', 'pond', ''], 'hand'],
     [
-      'no lowered one mostly of other words',
+      'no lowered one where other words are half or more',
       ['cat'],
       ['hand', 'cat snail pink', 'pink cat'],
-      'pink cat',
+      'hand',
+    ],
+    [
+      'one holding the word as a piece, as the pass rule hears it',
+      ['dog'],
+      ['orange', 'find', 'dogs'],
+      'dogs',
+    ],
+    [
+      'by whole words for expected words under three letters',
+      ['i', 'see', 'a', 'big', 'dog'],
+      ['i see', 'hand pink a'],
+      'i see',
     ],
     [
       'by expected words, not repeats',

@@ -13,6 +13,9 @@ describe.runIf(testEngine() === 'postgres')('two server processes on one databas
       SPEECH_ENGINE: 'none',
       SMS_CODE_SECRET: 'one sign-in code key for every server process',
       SMS_PHONE_LIMIT_PER_HOUR: '1',
+      SMS_ADDRESS_LIMIT_PER_HOUR: '5',
+      // The address limit's test names its client by the header; the others are loopback itself.
+      TRUST_PROXY: 'loopback',
       LOG_LEVEL: 'warn',
     };
     // Started together: both migrate the empty database, taking turns.
@@ -23,10 +26,16 @@ describe.runIf(testEngine() === 'postgres')('two server processes on one databas
     await database?.remove();
   });
 
-  const post = async (server: ServerProcess, pathname: string, body?: unknown, cookie?: string) => {
+  const post = async (
+    server: ServerProcess,
+    pathname: string,
+    body?: unknown,
+    cookie?: string,
+    headers: Record<string, string> = {},
+  ) => {
     const response = await fetch(server.baseURL + pathname, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}), ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return {
@@ -88,5 +97,22 @@ describe.runIf(testEngine() === 'postgres')('two server processes on one databas
       servers.map((server) => post(server, '/api/v1/tokenLogin', undefined, signedIn[0].cookie)),
     );
     expect(checks.map((check) => check.json.code)).toEqual([200, 200]);
+  });
+
+  it('count the per-address SMS limit across both', async () => {
+    const client = { 'x-forwarded-for': '203.0.113.7' };
+    const codes: number[] = [];
+    for (let index = 0; index < 8; index++) {
+      const phone = `1350000010${index}`;
+      const sent = await post(
+        servers[index % 2],
+        '/api/v1/sendSms',
+        { phone_number: phone },
+        undefined,
+        client,
+      );
+      codes.push(sent.json.code);
+    }
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429, 429, 429]);
   });
 });

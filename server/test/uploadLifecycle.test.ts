@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PART_GRACE_MS } from '../src/uploads/uploadStore.js';
 import {
   PNG_BYTES,
   expectRefusal,
@@ -86,7 +87,7 @@ describe('pictures nobody refers to', () => {
 });
 
 describe('after a crash', () => {
-  it('the start finishes committed uploads and removes every half-written one', async () => {
+  it('the start finishes committed uploads and removes the half-written ones not still being written', async () => {
     server = await startTestServer({ speech: null });
     const kept = nameOf((await picture()).json.image_url);
     const committed = `${'c'.repeat(32)}.png`;
@@ -104,11 +105,17 @@ describe('after a crash', () => {
     await insert(rowOnly);
     fs.writeFileSync(path.join(uploadsDir(), `${committed}.part`), PNG_BYTES);
     // Killed before the commit, and a file nothing knows.
-    fs.writeFileSync(path.join(uploadsDir(), `${'e'.repeat(32)}.png.part`), PNG_BYTES);
+    const uncommitted = path.join(uploadsDir(), `${'e'.repeat(32)}.png.part`);
+    fs.writeFileSync(uncommitted, PNG_BYTES);
+    const longAgo = (Date.now() - PART_GRACE_MS - 60_000) / 1000;
+    fs.utimesSync(uncommitted, longAgo, longAgo);
     fs.writeFileSync(path.join(uploadsDir(), `${'f'.repeat(32)}.png`), PNG_BYTES);
+    // Being written by another server on the shared folder right now: left alone.
+    const inFlight = `${'a'.repeat(32)}.png.part`;
+    fs.writeFileSync(path.join(uploadsDir(), inFlight), PNG_BYTES);
 
     await server.restart();
-    expect(storedFiles()).toEqual([committed, kept].sort());
+    expect(storedFiles()).toEqual([inFlight, committed, kept].sort());
     expect(await served(`${server.url}/uploads/${committed}`)).toBe(200);
     expect(await served(`${server.url}/uploads/${rowOnly}`)).toBe(404);
     const names = await server.query<{ name: string }>('SELECT name FROM uploads ORDER BY name');

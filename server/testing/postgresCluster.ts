@@ -146,9 +146,12 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     process.removeListener('exit', killOnExit);
     if (child.exitCode === null) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
-      // Fast shutdown: open connections are ended.
-      child.kill('SIGINT');
+      // Smart shutdown first, so that connections a pool is just closing end on their own; a
+      // connection left open is cut after a moment (fast shutdown).
+      child.kill('SIGTERM');
+      const fast = setTimeout(() => child.kill('SIGINT'), 2000);
       await exited;
+      clearTimeout(fast);
     }
     fs.rmSync(root, { recursive: true, force: true });
   };

@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { asset } from '../utils/asset';
 import { Navigator } from '../utils/Navigator';
 import type { RouteViewProps } from '../widget/RouteView';
+import { usePinchZoom } from '../widget/usePinchZoom';
 import '../widget/widgets.css';
 
 /**
  * A web page inside the app. The frame runs scripts but in an opaque origin (no
  * `allow-same-origin`): our pages share the app's origin, and a framed page with both rights could
- * lift its own sandbox and reach the app's storage.
+ * lift its own sandbox and reach the app's storage. The policy pages are read by parents, so it
+ * zooms as their screens do.
  */
 export function WebViewPage({
   args: { url, title },
 }: RouteViewProps<{ url: string; title: string }, undefined>) {
   const [loading, setLoading] = useState(true);
+  usePinchZoom();
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FAFAFA' }}

@@ -1,13 +1,26 @@
 import { Log } from '../core/Log';
 
-/** Registers the service worker that keeps the app shell for offline starts. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** Once the page has loaded and the screen it drew first shows with its pictures. */
+async function firstScreenShown(): Promise<void> {
+  if (document.readyState !== 'complete') {
+    await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+  }
+  // Two frames: the first screen is committed and its pictures are asked for.
+  await nextFrame();
+  await nextFrame();
+  await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+}
+
+/**
+ * Registers the service worker that keeps the app for offline starts. Installing it fetches every
+ * file of the build (about 1.4 MiB over the wire), so it waits until the first screen shows and
+ * does not compete with it.
+ */
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  const register = () =>
-    navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`)
-      .catch((error: unknown) => Log.w('ServiceWorker', 'registration failed', error));
-  // After the page has loaded, so that it does not compete with the first start.
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  void firstScreenShown()
+    .then(() => navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`))
+    .catch((error: unknown) => Log.w('ServiceWorker', 'registration failed', error));
 }

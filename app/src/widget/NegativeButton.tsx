@@ -15,7 +15,8 @@ export function NegativeButton({ text, onPressed }: NegativeButtonProps) {
         height: 44,
         borderRadius: 22,
         background: '#E1F6FF',
-        color: '#06B0FF',
+        // 5:1 on the pale blue, so the label reads as body text does.
+        color: '#006BB5',
         fontSize: 16,
       }}
     />

@@ -24,7 +24,8 @@ export function PositiveButton({
         width: width ?? '100%',
         height,
         borderRadius: height / 2,
-        background: '#09D2FF',
+        // Deep enough for white text to read at 4.7:1 (the app's cyan reaches 1.8:1).
+        background: '#0079C2',
         color: '#fff',
         fontSize: textSize,
       }}

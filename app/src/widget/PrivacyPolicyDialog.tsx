@@ -4,10 +4,11 @@ import { savePolicyAgree } from '../utils/policyAgree';
 import { consentPieces } from './consentPieces';
 import { DialogTitleRow, HeaderDialogFrame } from './HeaderDialogFrame';
 import { LinkedText } from './LinkedText';
+import { usePinchZoom } from './usePinchZoom';
 
 /**
  * The consent dialog. Either button stores the answer (not awaited), closes the dialog with it and
- * then tells `callback`.
+ * then tells `callback`. A parent reads it, so it zooms as the parents' screens do.
  */
 export function PrivacyPolicyDialog({
   callback,
@@ -16,6 +17,7 @@ export function PrivacyPolicyDialog({
   callback: (agreed: boolean) => void;
   close: (agreed: boolean) => void;
 }) {
+  usePinchZoom();
   const answer = (agreed: boolean) => {
     void savePolicyAgree(agreed);
     close(agreed);

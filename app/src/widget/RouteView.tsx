@@ -1,8 +1,10 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { Log } from '../core/Log';
 import { Navigator, type RouteEntry, type RouteKind, type RouteOptions } from '../utils/Navigator';
 import type { Route } from '../utils/Routes';
 import { LoadingPageWidget } from './CommonLoadingWidget';
 import { useRouteEntry } from './NavigatorHost';
+import { ViewLoadFailed } from './ViewLoadFailed';
 
 /** What a route's view is given. */
 export interface RouteViewProps<A, C> {
@@ -66,29 +68,61 @@ function Screen<A, C>({ args, entry, close, code }: ScreenProps<A> & { code: Scr
   return <code.View args={args} controller={controller} close={close} />;
 }
 
+type LoadState = 'idle' | 'loading' | 'loaded' | 'failed';
+
 /**
  * A route's code (view and controller together), loaded once, by `preload` or by the first screen
- * that needs it.
+ * that needs it. A load that failed (no network, the server unreachable) is not kept: the screen
+ * offers to try again.
  */
 class LoadedScreen<A, C> {
   loaded?: ScreenCode<A, C>;
+  private state: LoadState = 'idle';
   private loading?: Promise<ScreenCode<A, C>>;
-  readonly lazy: ComponentType<ScreenProps<A>>;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly definition: RouteDefinition<A, C>) {
-    this.lazy = lazy(() =>
-      this.preload().then((code) => ({
-        default: (props: ScreenProps<A>) => <Screen {...props} code={code} />,
-      })),
-    );
-  }
+  constructor(private readonly definition: RouteDefinition<A, C>) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getState = () => this.state;
 
   preload(): Promise<ScreenCode<A, C>> {
-    const { view, controller } = this.definition;
-    this.loading ??= Promise.all([view(), controller?.()]).then(
-      ([View, makeController]) => (this.loaded = { View, makeController }),
-    );
+    this.loading ??= this.start();
     return this.loading;
+  }
+
+  /** Loads, or after a failure loads again; the screens that show the failure redraw as it goes. */
+  retry(): void {
+    this.preload().catch(() => undefined);
+  }
+
+  private async start(): Promise<ScreenCode<A, C>> {
+    const { view, controller, name } = this.definition;
+    this.setState('loading');
+    try {
+      const [View, makeController] = await Promise.all([view(), controller?.()]);
+      this.loaded = { View, makeController };
+      this.setState('loaded');
+      return this.loaded;
+    } catch (error) {
+      Log.w(
+        'RouteView',
+        `the code of ${typeof name === 'string' ? name : 'a route'} did not load`,
+        error,
+      );
+      this.loading = undefined;
+      this.setState('failed');
+      throw error;
+    }
+  }
+
+  private setState(state: LoadState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -105,17 +139,17 @@ function RouteView<A, C>({
   const close = (result?: unknown) => {
     if (entry) Navigator.shared.remove(entry, result);
   };
+  const state = useSyncExternalStore(screen.subscribe, screen.getState, screen.getState);
+  // A screen that opens loads its code, also after an earlier failure (a preload on a press).
+  useEffect(() => {
+    if (!screen.loaded) screen.retry();
+  }, [screen]);
   // Code already loaded draws at once, as code of the main bundle would; a screen whose code is
   // still on its way shows the loading view (a dialog nothing: it is small and comes quickly).
-  // Chosen once, so that the screen and its controller are not made again when the code arrives.
-  const [code] = useState(() => screen.loaded);
-  if (code) return <Screen args={args} entry={entry} close={close} code={code} />;
-  const Lazy = screen.lazy;
-  return (
-    <Suspense fallback={kind === 'page' ? <LoadingPageWidget /> : null}>
-      <Lazy args={args} entry={entry} close={close} />
-    </Suspense>
-  );
+  // `Screen` is made once the code is there, and so is its controller.
+  if (screen.loaded) return <Screen args={args} entry={entry} close={close} code={screen.loaded} />;
+  if (state === 'failed') return <ViewLoadFailed kind={kind} onRetry={() => screen.retry()} />;
+  return kind === 'page' ? <LoadingPageWidget /> : null;
 }
 
 /** One entry of the route table: its lazy code (view and controller factory). */

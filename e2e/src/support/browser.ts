@@ -1,4 +1,9 @@
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 import { findChromium } from './chromium.js';
 import { watchPolicyViolations } from './policyViolations.js';
 
@@ -44,8 +49,10 @@ export async function newPhoneContext(
   baseURL: string,
   viewport = PHONE_PORTRAIT,
   locale = 'zh-CN',
+  options: Pick<BrowserContextOptions, 'serviceWorkers'> = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...options,
     baseURL,
     viewport,
     hasTouch: true,

@@ -48,11 +48,15 @@ export class PostgresAccountRepository implements AccountRepository {
     limit: number,
   ) {
     return this.db.transaction(async (tx) => {
-      // The session's row lock makes two additions through one session take turns: each sees
-      // what the other added before it checks the limit.
-      const session = await tx.first('SELECT 1 FROM sessions WHERE token_hash = $1 FOR UPDATE', [
-        tokenHash,
-      ]);
+      // The user's row, then the session's, in the order a deletion of the account takes them
+      // (no deadlock): two additions through one session take turns, each seeing what the other
+      // added before it checks the limit.
+      const user = await tx.first('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [userId]);
+      if (!user) throw new Error(`no user ${userId} to add stars to`);
+      const session = await tx.first(
+        'SELECT 1 FROM sessions WHERE token_hash = $1 AND user_id = $2 FOR UPDATE',
+        [tokenHash, userId],
+      );
       if (!session) throw new Error('no session to add stars through');
       await tx.run('DELETE FROM star_additions WHERE token_hash = $1 AND added_at <= $2', [
         tokenHash,
@@ -70,7 +74,6 @@ export class PostgresAccountRepository implements AccountRepository {
           [tokenHash, nowMs, stars],
         );
       }
-      // One statement: additions from other sessions at the same moment all count.
       const row = await tx.first<{ star: number }>(
         'UPDATE users SET star = star + $1 WHERE id = $2 RETURNING star',
         [stars, userId],

@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ReadableFile } from '../files/fileStore.js';
 
 /** The one byte range a "Range: bytes=…" header asks of a file this long, or why not. */
 export function byteRange(
@@ -28,21 +28,21 @@ export function byteRange(
 export async function sendFileRange(
   request: FastifyRequest,
   reply: FastifyReply,
-  file: string,
+  file: ReadableFile,
   contentType: string,
 ) {
-  const { size } = await fs.promises.stat(file);
+  const { size } = file;
   reply.type(contentType).header('accept-ranges', 'bytes');
   const range = byteRange(request.headers.range, size);
   if (range === 'unsatisfiable') {
     return reply.code(416).header('content-range', `bytes */${size}`).send();
   }
   if (range === 'whole') {
-    return reply.header('content-length', size).send(fs.createReadStream(file));
+    return reply.header('content-length', size).send(file.stream());
   }
   return reply
     .code(206)
     .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
     .header('content-length', range.end - range.start + 1)
-    .send(fs.createReadStream(file, { start: range.start, end: range.end }));
+    .send(file.stream(range));
 }

@@ -16,9 +16,19 @@ export interface Grammar {
 export const MIN_DISTRACTOR_PHONES = 4;
 
 /**
+ * How much likelier than any other word each expected word is: a prior for the recogniser. A
+ * raised voice often comes out as a near word ("hand" for "cat"); the prior asks the sounds for
+ * a clearer win before another word is heard instead of the expected one. Chosen on the
+ * benchmark's tuning split (530 words): 10^5 took child-like right answers from 86 % to 89 %
+ * with wrong ones still 97 % rejected; 10^8 reached 90 % but rejected only 86 % of adult wrong
+ * answers, 10^14 reached 93 % at 88 % of child-like wrong answers rejected.
+ */
+export const EXPECTED_WEIGHT = 100_000;
+
+/**
  * The recogniser may only hear the expected words and the course's other words, in any order
- * and number: `( w1 | w2 | … )+`. Offering the other words lets a wrong answer come out as
- * what it was instead of being forced onto the expected words.
+ * and number: `( /100000/ expected | /1/ other | … )+`. Offering the other words lets a wrong
+ * answer come out as what it was instead of being forced onto the expected words.
  */
 export function buildGrammar(
   expected: readonly string[],
@@ -28,8 +38,8 @@ export function buildGrammar(
   const unknown: string[] = [];
   const lines: string[] = [];
   const words: string[] = [];
-  const add = (word: string, pronunciations: string[]) => {
-    words.push(word);
+  const add = (word: string, pronunciations: string[], weight: number) => {
+    words.push(`/${weight}/ ${word}`);
     pronunciations.forEach((phones, i) =>
       lines.push(`${i === 0 ? word : `${word}(${i + 1})`} ${phones}`),
     );
@@ -38,13 +48,13 @@ export function buildGrammar(
   for (const word of expectedSet) {
     const pronunciations = pronounce(word);
     if (pronunciations.length === 0) unknown.push(word);
-    else add(word, pronunciations);
+    else add(word, pronunciations, EXPECTED_WEIGHT);
   }
   for (const word of new Set(vocabulary)) {
     if (expectedSet.has(word)) continue;
     const pronunciations = pronounce(word);
     const mainLength = pronunciations[0]?.split(' ').length ?? 0;
-    if (mainLength >= MIN_DISTRACTOR_PHONES) add(word, pronunciations);
+    if (mainLength >= MIN_DISTRACTOR_PHONES) add(word, pronunciations, 1);
   }
   const hasExpected = words.length > 0 && unknown.length < expectedSet.size;
   const jsgf = hasExpected

@@ -31,22 +31,27 @@ export function lowered(audio: SpeechAudio, factor: number): SpeechAudio {
 
 /**
  * Of the readings of one recording (one per factor, in the order of WARP_FACTORS), the one that
- * holds the most of the expected words, the least lowered on a tie. Scores of differently
- * stretched recordings are not comparable (a slower one scores better per frame), and choosing
- * by score kept adult voices on the lowered readings. A lowered reading is taken only when at
- * least half of its words are expected ones: a wrong answer forced through a lowered reading
- * comes out as the expected word among others ("cat snail pink dogs"), a right one mostly as
- * the word alone. Choosing by the expected words still costs some wrong answers accepted.
+ * holds the most of the expected words, the least lowered on a tie. A heard word holds an
+ * expected one of three letters or more that it contains, as in the app's pass rule ("dogs"
+ * holds "dog"), and a shorter one only as itself ("hand" holds no "a"). Scores
+ * of differently stretched recordings are not comparable (a slower one scores better per frame),
+ * and choosing by score kept adult voices on the lowered readings. A lowered reading is taken
+ * only when most of its words hold expected ones: a wrong answer forced through a lowered
+ * reading comes out as the expected word among others ("happy ball" for "apple" when "ball" is
+ * expected), a right one mostly as the word alone. Choosing by the expected words still costs
+ * some wrong answers accepted.
  */
 export function chooseReading(expected: readonly string[], readings: readonly string[]): string {
-  const wanted = new Set(expected);
+  const holds = (heard: string, word: string) =>
+    heard === word || (word.length >= 3 && heard.includes(word));
   const held = (reading: string) => {
-    const heard = new Set(reading.split(' '));
-    return expected.filter((word) => heard.has(word)).length;
+    const heard = reading.split(' ');
+    return expected.filter((word) => heard.some((piece) => holds(piece, word))).length;
   };
   const mostlyExpected = (reading: string) => {
-    const words = reading.split(' ');
-    return 2 * words.filter((word) => wanted.has(word)).length >= words.length;
+    const heard = reading.split(' ');
+    const holding = heard.filter((piece) => expected.some((word) => holds(piece, word)));
+    return 2 * holding.length > heard.length;
   };
   let best = readings[0] ?? '';
   for (const reading of readings.slice(1))

@@ -77,7 +77,12 @@ export class ChatLocks {
       return await task();
     } finally {
       clearInterval(renewal);
-      await this.leases.unlockChat(chatId, holder);
+      // The work is done and stored: a lease not given back only runs out a minute later.
+      await this.leases
+        .unlockChat(chatId, holder)
+        .catch((error: unknown) =>
+          this.log.error({ err: error, chatId }, 'giving back a lease failed'),
+        );
     }
   }
 

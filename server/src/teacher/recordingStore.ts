@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import type { FileStore } from '../files/fileStore.js';
 import type { SpeechAudio } from '../speech/SpeechRecognizer.js';
 import { encodeWav } from '../speech/wav.js';
 
@@ -12,30 +11,34 @@ export function isRecordingName(name: string): boolean {
   return RECORDING_NAME.test(name);
 }
 
-/** The children's answers in AI lessons, as 16 kHz mono WAV files in one folder. */
+function checked(name: string): string {
+  if (!isRecordingName(name)) throw new Error(`not a recording name: ${name}`);
+  return name;
+}
+
+/** The children's answers in AI lessons, as 16 kHz mono WAV files in a file store. */
 export class RecordingStore {
   constructor(
-    readonly dir: string,
+    private readonly files: FileStore,
     private readonly log: FastifyBaseLogger,
   ) {}
 
   async save(audio: SpeechAudio): Promise<string> {
     const name = `${crypto.randomBytes(16).toString('hex')}.wav`;
-    await fs.mkdir(this.dir, { recursive: true });
-    await fs.writeFile(this.filePath(name), encodeWav(audio), { flag: 'wx' });
+    await this.files.create(name, encodeWav(audio));
     return name;
   }
 
-  filePath(name: string): string {
-    if (!isRecordingName(name)) throw new Error(`not a recording name: ${name}`);
-    return path.join(this.dir, name);
+  /** undefined: the recording is gone. */
+  open(name: string) {
+    return this.files.open(checked(name));
   }
 
   /** Removes files whose messages no longer name them; a failure is logged, not raised. */
   async remove(names: readonly string[]): Promise<void> {
     for (const name of names) {
       try {
-        await fs.rm(this.filePath(name), { force: true });
+        await this.files.remove(checked(name));
       } catch (error) {
         this.log.error({ err: error, name }, 'could not remove an AI lesson recording');
       }

@@ -231,12 +231,6 @@ export function registerTeacherRoutes(app: FastifyInstance, services: Services) 
       user && isRecordingName(name) ? await teacher.recordingOf(user.id, name) : undefined;
     if (!file) return reply.callNotFound();
     reply.header('cache-control', 'private, no-store').header('x-content-type-options', 'nosniff');
-    try {
-      return await sendFileRange(request, reply, file, 'audio/wav');
-    } catch (error) {
-      // Removed a moment ago (retention, account deletion).
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return reply.callNotFound();
-      throw error;
-    }
+    return sendFileRange(request, reply, file, 'audio/wav');
   });
 }

@@ -289,10 +289,10 @@ export class TeacherService {
     return { lesson, answers };
   }
 
-  /** Whether the user may hear a recording: it exists and is the user's. */
-  async recordingOf(userId: number, name: string): Promise<string | undefined> {
+  /** A recording the user may hear: it exists and is the user's. */
+  async recordingOf(userId: number, name: string) {
     const owner = await this.repository.recordingOwner(name);
-    return owner === userId ? this.recordings.filePath(name) : undefined;
+    return owner === userId ? this.recordings.open(name) : undefined;
   }
 
   recordingsOfUser(userId: number) {

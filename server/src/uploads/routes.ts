@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/envelope.js';
 import { readFilePart } from '../http/multipartFile.js';
@@ -41,12 +40,12 @@ export function registerUploadRoutes(app: FastifyInstance, services: Services) {
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const upload = await uploads.find(request.params.name);
     if (!upload) return reply.callNotFound();
-    const file = await fs.promises.open(uploads.filePath(upload.name)).catch(() => undefined);
+    const file = await uploads.open(upload.name);
     if (!file) return reply.callNotFound();
     return reply
       .type(upload.contentType)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(file.createReadStream());
+      .send(file.stream());
   });
 }

@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Clock } from '../clock.js';
+import type { FileStore } from '../files/fileStore.js';
 import { ApiError } from '../http/envelope.js';
 import { detectFileType, fileTypeInfo } from './fileType.js';
 import type { Upload, UploadKind, UploadRepository } from './repository.js';
@@ -15,6 +14,12 @@ export const UNREFERENCED_UPLOAD_LIFETIME_MS = 24 * 60 * 60_000;
 /** A file being written; it takes its name once its row is committed. */
 const PART_SUFFIX = '.part';
 
+/**
+ * A temporary file without a row younger than this may be another server's upload in flight (the
+ * files are shared): it is left for a later clean-up. A request must arrive within minutes.
+ */
+export const PART_GRACE_MS = 15 * 60_000;
+
 /** Generated names only: 32 hex digits and the extension of the detected type. */
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
 
@@ -23,13 +28,13 @@ export function isUploadName(name: string) {
 }
 
 /**
- * Uploaded files in one folder of the data directory, one database row each. A file is written
- * under a temporary name and renamed once its row is committed, so a crash leaves at most a
- * temporary file, which `recover` sorts out at start.
+ * Uploaded files in a file store, one database row each. A file is written under a temporary
+ * name and renamed once its row is committed, so a crash leaves at most a temporary file, which
+ * `recover` sorts out.
  */
 export class UploadStore {
   constructor(
-    private readonly dir: string,
+    private readonly files: FileStore,
     private readonly uploads: UploadRepository,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
@@ -53,51 +58,66 @@ export class UploadStore {
     const { extension, contentType } = fileTypeInfo[type];
     const name = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
     const upload: Upload = { name, userId, kind, contentType, size: bytes.length, createdAt: now };
-    await fs.mkdir(this.dir, { recursive: true });
-    const part = this.filePath(name) + PART_SUFFIX;
-    await fs.writeFile(part, bytes, { flag: 'wx' });
+    const part = name + PART_SUFFIX;
+    await this.files.create(part, bytes);
     try {
       await this.uploads.add(upload);
     } catch (error) {
-      await fs.rm(part, { force: true });
+      await this.files.remove(part);
       throw error;
     }
-    await fs.rename(part, this.filePath(name));
+    await this.adopt(part, name);
     return upload;
   }
 
   /**
-   * Makes the folder and the rows agree after a crash: a temporary file whose row was committed
-   * takes its name, other temporary files and files without a row go, and so do rows without a
-   * file.
+   * Makes the files and the rows agree after a crash: a temporary file whose row was committed
+   * takes its name, older temporary files without a row and files without a row go, and so do
+   * rows without a file. Rows are read before the files: a row committed meanwhile has its file
+   * already (under one name or the other).
    */
   async recover() {
-    await fs.mkdir(this.dir, { recursive: true });
     const rows = new Set(await this.uploads.allNames());
-    const files = new Set<string>();
+    // Compared with the files' own times, which the server's clock does not set.
+    const now = Date.now();
+    const kept = new Set<string>();
     let removed = 0;
     // Finished files first, so that a temporary copy beside one is the one removed.
-    const entries = (await fs.readdir(this.dir)).sort(
-      (a, b) => Number(a.endsWith(PART_SUFFIX)) - Number(b.endsWith(PART_SUFFIX)),
+    const entries = (await this.files.list()).sort(
+      (a, b) => Number(a.name.endsWith(PART_SUFFIX)) - Number(b.name.endsWith(PART_SUFFIX)),
     );
     for (const entry of entries) {
-      const name = entry.endsWith(PART_SUFFIX) ? entry.slice(0, -PART_SUFFIX.length) : entry;
-      const entryPath = path.join(this.dir, entry);
-      if (isUploadName(name) && rows.has(name) && !files.has(name)) {
-        if (entry !== name) await fs.rename(entryPath, this.filePath(name));
-        files.add(name);
+      const isPart = entry.name.endsWith(PART_SUFFIX);
+      const name = isPart ? entry.name.slice(0, -PART_SUFFIX.length) : entry.name;
+      if (isUploadName(name) && rows.has(name) && !kept.has(name)) {
+        if (isPart) await this.adopt(entry.name, name);
+        kept.add(name);
+      } else if (isPart && isUploadName(name) && now - entry.modifiedAt < PART_GRACE_MS) {
+        kept.add(name);
       } else {
-        await fs.rm(entryPath, { recursive: true, force: true });
+        await this.files.remove(entry.name);
         removed++;
       }
     }
-    const missing = [...rows].filter((name) => !files.has(name));
+    const missing = [...rows].filter((name) => !kept.has(name));
     for (const name of missing) await this.uploads.remove(name);
     if (removed + missing.length > 0) {
       this.log.warn(
         { files: removed, rows: missing.length },
         'uploads: removed files without a row and rows without a file',
       );
+    }
+  }
+
+  /**
+   * Names a committed temporary file; another server's `recover` may have named it first (the
+   * files are shared), which is as good.
+   */
+  private async adopt(part: string, name: string) {
+    try {
+      await this.files.rename(part, name);
+    } catch (error) {
+      if (!(await this.files.open(name))) throw error;
     }
   }
 
@@ -113,9 +133,10 @@ export class UploadStore {
     return isUploadName(name) ? this.uploads.find(name) : undefined;
   }
 
-  filePath(name: string) {
+  /** The stored file of an upload; undefined when it is gone. */
+  open(name: string) {
     if (!isUploadName(name)) throw new Error(`not an upload name: ${name}`);
-    return path.join(this.dir, name);
+    return this.files.open(name);
   }
 
   /** Removes the row and the file. */
@@ -128,7 +149,8 @@ export class UploadStore {
   async removeFiles(names: readonly string[]) {
     for (const name of names) {
       try {
-        await fs.rm(this.filePath(name), { force: true });
+        if (!isUploadName(name)) throw new Error(`not an upload name: ${name}`);
+        await this.files.remove(name);
       } catch (error) {
         this.log.error({ err: error, name }, 'could not remove an uploaded file');
       }
