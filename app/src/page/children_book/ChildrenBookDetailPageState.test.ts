@@ -168,7 +168,12 @@ describe('book detail screen', () => {
           {
             image_url: 'p1.jpg',
             audio: 'p1.mp3',
-            ocr: [[{ text: 'Pip', start: 900, end: 1200 }, { text: 'is', start: 300, end: 600 }]],
+            ocr: [
+              [
+                { text: 'Pip', start: 900, end: 1200 },
+                { text: 'is', start: 300, end: 600 },
+              ],
+            ],
           },
         ],
       },
