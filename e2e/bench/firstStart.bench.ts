@@ -18,7 +18,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   // The production build of the run (service worker included), or the one named to compare with.
-  const appDir = process.env.BENCH_APP_DIR ?? inject('productionAppDir');
+  const appDir = process.env.BENCH_APP_DIR || inject('productionAppDir');
   server = await startServer({ appDir, env: { SPEECH_ENGINE: 'none' } });
   browser = await launchBrowser();
 });
@@ -105,6 +105,25 @@ async function firstStart(acceptEncoding: 'default' | 'identity') {
   return { firstScreen, atFirstScreen, transfer, shift };
 }
 
+/** The first start's layout shift when the fonts come `delayMs` late (a slow or lossy link). */
+async function lateFontShift(delayMs: number): Promise<number> {
+  const context = await newPhoneContext(browser, server.baseURL);
+  await context.route('**/*.woff2', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await phoneProfile(page, 'default');
+  const layoutShift = await watchLayoutShift(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByTestId('privacy-policy-dialog').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  const shift = await layoutShift();
+  await context.close();
+  return shift;
+}
+
 async function returningStart() {
   const context = await newPhoneContext(browser, server.baseURL);
   const page = await context.newPage();
@@ -142,6 +161,8 @@ test('first start on a phone-like profile (4x CPU, 150 ms, 1.6 Mbit/s)', async (
     if (mode === 'default') expect(transfer.compressed).toBeGreaterThan(0);
     else expect(transfer.compressed).toBe(0);
   }
+  const late = await lateFontShift(2000);
+  console.log(`  fonts 2 s late (every woff2 held back): layout shift ${late.toFixed(3)}`);
   const { splash, home } = await returningStart();
   console.log(
     `  returning user: splash after ${s(splash)}, home after ${s(home)} (the splash holds 2 s)`,

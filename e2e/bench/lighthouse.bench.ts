@@ -15,7 +15,7 @@ let chrome: chromeLauncher.LaunchedChrome;
 
 beforeAll(async () => {
   // The production build of the run (service worker included), or the one named to compare with.
-  const appDir = process.env.BENCH_APP_DIR ?? inject('productionAppDir');
+  const appDir = process.env.BENCH_APP_DIR || inject('productionAppDir');
   server = await startServer({ appDir, env: { SPEECH_ENGINE: 'none' } });
   const chromePath = findChromium();
   if (!chromePath) throw new Error('Chromium not found: set CHROMIUM_PATH');

@@ -1,6 +1,9 @@
 import { Log } from '../core/Log';
 
+const PICTURES_WAIT_MS = 5000;
+
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Once the page has loaded and the screen it drew first shows with its pictures. */
 async function firstScreenShown(): Promise<void> {
@@ -10,7 +13,9 @@ async function firstScreenShown(): Promise<void> {
   // Two frames: the first screen is committed and its pictures are asked for.
   await nextFrame();
   await nextFrame();
-  await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+  // A picture that never loads (lazy and out of sight) must not keep the worker away for good.
+  const pictures = [...document.images].map((image) => image.decode().catch(() => undefined));
+  await Promise.race([Promise.all(pictures), delay(PICTURES_WAIT_MS)]);
 }
 
 /**

@@ -12,7 +12,8 @@ export interface DialogButton {
 /**
  * The frame of the dialogs with a picture header: at most 300 wide, the header picture at its
  * 873:264 proportions, then a white panel with rounded bottom corners. A tall body scrolls so that
- * the buttons stay on screen (phones held sideways).
+ * the buttons stay on screen (phones held sideways). A parent reads these, so their buttons take
+ * the readable colours.
  */
 export function HeaderDialogFrame({
   children,
@@ -39,8 +40,8 @@ export function HeaderDialogFrame({
           className="pk-button-row"
           style={{ display: 'flex', gap: 12, height: 44, margin: 16, flex: 'none' }}
         >
-          <NegativeButton text={negative.text} onPressed={negative.onPressed} />
-          <PositiveButton text={positive.text} onPressed={positive.onPressed} />
+          <NegativeButton text={negative.text} onPressed={negative.onPressed} readable />
+          <PositiveButton text={positive.text} onPressed={positive.onPressed} readable />
         </div>
       </div>
     </div>

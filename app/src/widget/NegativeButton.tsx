@@ -3,9 +3,11 @@ import { PillButton } from './PillButton';
 export interface NegativeButtonProps {
   text: string;
   onPressed?: () => void;
+  /** A parent's dialog: a label at 5:1 on the pale blue, as body text reads. */
+  readable?: boolean;
 }
 
-export function NegativeButton({ text, onPressed }: NegativeButtonProps) {
+export function NegativeButton({ text, onPressed, readable = false }: NegativeButtonProps) {
   return (
     <PillButton
       text={text}
@@ -15,8 +17,7 @@ export function NegativeButton({ text, onPressed }: NegativeButtonProps) {
         height: 44,
         borderRadius: 22,
         background: '#E1F6FF',
-        // 5:1 on the pale blue, so the label reads as body text does.
-        color: '#006BB5',
+        color: readable ? '#006BB5' : '#06B0FF',
         fontSize: 16,
       }}
     />

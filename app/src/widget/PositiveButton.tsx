@@ -7,6 +7,8 @@ export interface PositiveButtonProps {
   textSize?: number;
   /** Full available width unless given. */
   width?: number;
+  /** A parent's dialog: a deeper blue, on which white text reads at 4.7:1 (the cyan reaches 1.8:1). */
+  readable?: boolean;
 }
 
 export function PositiveButton({
@@ -15,6 +17,7 @@ export function PositiveButton({
   height = 44,
   textSize = 16,
   width,
+  readable = false,
 }: PositiveButtonProps) {
   return (
     <PillButton
@@ -24,8 +27,7 @@ export function PositiveButton({
         width: width ?? '100%',
         height,
         borderRadius: height / 2,
-        // Deep enough for white text to read at 4.7:1 (the app's cyan reaches 1.8:1).
-        background: '#0079C2',
+        background: readable ? '#0079C2' : '#09D2FF',
         color: '#fff',
         fontSize: textSize,
       }}
