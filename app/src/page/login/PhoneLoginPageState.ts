@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { platform } from '../../platform/platform';
 import type { RouteEntry } from '../../utils/Navigator';
 import { Navigator } from '../../utils/Navigator';
+import { sayWhenOffline } from '../../utils/sayWhenOffline';
 import { BaseState } from '../../core/BaseState';
 import { PhoneLoginProvider } from './PhoneLoginProvider';
 
@@ -58,6 +59,7 @@ export class PhoneLoginPageState extends BaseState {
       return;
     }
     const sent = await CnAiApi.shared.sendSms(provider.phoneNumber);
+    if (!sent) sayWhenOffline();
     if (!sent || !this.mounted) return;
     platform.toast.show('发送验证码成功');
     provider.setStep();

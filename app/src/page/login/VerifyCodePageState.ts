@@ -2,6 +2,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../core/Clock';
 import { BaseState } from '../../core/BaseState';
+import { sayWhenOffline } from '../../utils/sayWhenOffline';
 import type { PhoneLoginProvider } from './PhoneLoginProvider';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -70,6 +71,7 @@ export class VerifyCodePageState extends BaseState {
       return;
     }
     const sent = await CnAiApi.shared.sendSms(this.provider.phoneNumber);
+    if (!sent) sayWhenOffline();
     if (!sent || !this.mounted) return;
     this.startCountDown();
     platform.toast.show('验证码已发送');
@@ -87,7 +89,10 @@ export class VerifyCodePageState extends BaseState {
       return;
     }
     const user = await CnAiApi.shared.phoneCodeLogin(this.provider.phoneNumber, this.code);
-    if (!user) return;
+    if (!user) {
+      sayWhenOffline();
+      return;
+    }
     // Storing the user has usually closed the screen already (the store's listener); this
     // closes it otherwise, and never a second time.
     platform.toast.show('登录成功');

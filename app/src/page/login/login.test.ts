@@ -3,6 +3,7 @@ import { CnAiApi } from '../../api/CnAiApi';
 import { UserManager } from '../../api/UserManager';
 import { S } from '../../generated/l10n';
 import type { FakeHttp } from '../../platform/http/FakeHttp';
+import type { FakeConnectivity } from '../../platform/network/FakeConnectivity';
 import { platform } from '../../platform/platform';
 import type { FakeToast } from '../../platform/toast/FakeToast';
 import { WxUser } from '../../user/WxUser';
@@ -199,5 +200,48 @@ describe('code step', () => {
     void Navigator.shared.push('other', { name: 'other' });
     UserManager.shared.updateUser(WxUser.fromJsonV2({ id: 2 }));
     expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(['home', 'other']);
+  });
+});
+
+describe('without a network', () => {
+  const actions: [string, (page: PhoneLoginPageState) => Promise<void>][] = [
+    ['sending the code', (page) => page.onNextTap()],
+    [
+      'sending it again',
+      async (page) => {
+        const code = codeStep(page);
+        // As once the countdown has run out.
+        code.canResend = true;
+        await code.getSmsCode();
+      },
+    ],
+    [
+      'signing in with the code',
+      async (page) => {
+        const code = codeStep(page);
+        code.code = '1234';
+        await code.doLoginAction();
+      },
+    ],
+  ];
+
+  test.each(actions)('%s says the server cannot be reached', async (_, act) => {
+    const page = openLogin();
+    page.provider.setPhoneNumber('13812345678');
+    page.provider.setPrivacyChecked(true);
+    http.reply('/api/v1/sendSms', new TypeError('Failed to fetch'));
+    http.reply('/api/v1/phoneCodeLogin', new TypeError('Failed to fetch'));
+    (platform.connectivity as FakeConnectivity).goOffline();
+    await act(page);
+    expect(toasts()).toEqual([S.current.server_unreachable]);
+  });
+
+  test('a failure while the device is online stays as the backend left it', async () => {
+    const page = openLogin();
+    page.provider.setPhoneNumber('13812345678');
+    page.provider.setPrivacyChecked(true);
+    http.reply('/api/v1/sendSms', new TypeError('Failed to fetch'));
+    await page.onNextTap();
+    expect(toasts()).toEqual([]);
   });
 });

@@ -1,8 +1,17 @@
 import type { Connectivity } from './Connectivity';
 
-/** Unit tests: `goOnline()` plays the network's return. */
+/** Unit tests: `goOffline()` plays a device without network, `goOnline()` its return. */
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new Set<() => void>();
+  private offline = false;
+
+  isOffline(): boolean {
+    return this.offline;
+  }
+
+  goOffline(): void {
+    this.offline = true;
+  }
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -15,6 +24,7 @@ export class FakeConnectivity implements Connectivity {
   }
 
   goOnline(): void {
+    this.offline = false;
     for (const listener of [...this.listeners]) listener();
   }
 }
