@@ -10,8 +10,9 @@ import { registerRoute, Route } from 'workbox-routing';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
-// The build's file list with a revision for each file whose name carries no content hash; the
-// build writes it in here. Install fetches only what changed since the last install.
+// The build's file list, written in here by the build, with a revision for each file whose name
+// carries no content hash: an install fetches only what changed since the last one.
+//
 // The cache is named after the worker's scope ("pipkin-shell-https://host/base/"), so that two
 // builds served under different paths of one host never clear each other's files.
 setCacheNameDetails({ prefix: 'pipkin', precache: 'shell' });
