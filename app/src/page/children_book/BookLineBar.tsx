@@ -19,6 +19,8 @@ export function BookLineBar({ state }: { state: ChildrenBookReadPageState }) {
   const lineCount = state.pages[currentPage]?.ocr.length ?? 0;
 
   useEffect(() => {
+    // Reports come every frame; the bar changes only when a word or a line does.
+    let shownLine = -1;
     const draw = (position: number) => {
       const info = state.getOcrText(position);
       if (read.current && read.current.textContent !== info.readText) {
@@ -27,6 +29,8 @@ export function BookLineBar({ state }: { state: ChildrenBookReadPageState }) {
       if (unread.current && unread.current.textContent !== info.unreadText) {
         unread.current.textContent = info.unreadText;
       }
+      if (info.lineIndex === shownLine) return;
+      shownLine = info.lineIndex;
       const children = dots.current?.children ?? [];
       for (let i = 0; i < children.length; i++) {
         children[i].classList.toggle('pk-book-line-dot-on', i === info.lineIndex);

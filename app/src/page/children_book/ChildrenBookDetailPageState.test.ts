@@ -158,8 +158,28 @@ describe('book detail screen', () => {
     expect(state.failed).toBe(false);
   });
 
-  it('a package naming a missing file shows the error view; the retry fetches it again', async () => {
-    http.serveFile(PACKAGE, zip(data({ audio: 'missing.mp3' })));
+  it.each([
+    ['misses a member', { images: undefined }],
+    ['names a file that is not in the folder', { audio: 'missing.mp3' }],
+    [
+      'has word times out of order',
+      {
+        images: [
+          {
+            image_url: 'p1.jpg',
+            audio: 'p1.mp3',
+            ocr: [
+              [
+                { text: 'Pip', start: 900, end: 1200 },
+                { text: 'is', start: 300, end: 600 },
+              ],
+            ],
+          },
+        ],
+      },
+    ],
+  ])('a package that %s shows the error view; the retry fetches it again', async (_, bad) => {
+    http.serveFile(PACKAGE, zip(data(bad)));
     const state = openDetail();
     await settle();
     expect(state.failed).toBe(true);
