@@ -1,6 +1,6 @@
 import { setCacheNameDetails } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
-import type { PrecacheEntry } from 'workbox-precaching';
+import type { InstallResult, PrecacheEntry } from 'workbox-precaching';
 import { registerRoute, Route } from 'workbox-routing';
 
 // The service worker of the installed app. It keeps the build (the page, the bundle, the packaged
@@ -10,12 +10,49 @@ import { registerRoute, Route } from 'workbox-routing';
 
 declare let self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
-// The build's file list with a revision for each file whose name carries no content hash; the
-// build writes it in here. Install fetches only what changed since the last install.
+// The build's file list, written in here by the build, with a revision for each file whose name
+// carries no content hash: an install fetches only what changed since the last one.
+//
 // The cache is named after the worker's scope ("pipkin-shell-https://host/base/"), so that two
 // builds served under different paths of one host never clear each other's files.
 setCacheNameDetails({ prefix: 'pipkin', precache: 'shell' });
-const shell = new PrecacheController();
+
+/** As many requests at once as a browser opens to one host. */
+const PARALLEL_FETCHES = 6;
+/** The query parameter Workbox puts a file's revision in. */
+const REVISION = '__WB_REVISION__';
+
+/**
+ * Workbox installs the files one after another: with some 230 files a phone 150 ms away from the
+ * server would wait half a minute before the app works offline. This fetches six at a time.
+ */
+class ShellPrecache extends PrecacheController {
+  override install(event: ExtendableEvent): Promise<InstallResult> {
+    const pending = [...this.getURLsToCacheKeys()];
+    const next = async (): Promise<void> => {
+      for (let entry = pending.shift(); entry; entry = pending.shift()) {
+        const [url, cacheKey] = entry;
+        const request = new Request(url, {
+          integrity: this.getIntegrityForCacheKey(cacheKey),
+          // A file named by its content is the same file in the browser's cache; one with a
+          // revision is asked for anew, as Workbox does.
+          cache: new URL(cacheKey).searchParams.has(REVISION) ? 'reload' : 'default',
+          credentials: 'same-origin',
+        });
+        // Answers from the cache when the file is kept already, else fetches and keeps it.
+        await Promise.all(this.strategy.handleAll({ params: { cacheKey }, request, event }));
+      }
+    };
+    const done = Promise.all(Array.from({ length: PARALLEL_FETCHES }, next)).then(() => ({
+      updatedURLs: [],
+      notUpdatedURLs: [],
+    }));
+    event.waitUntil(done);
+    return done;
+  }
+}
+
+const shell = new ShellPrecache();
 shell.precache(self.__WB_MANIFEST);
 
 // Precaches of older Workbox versions go, and so does the cache of the hand-written worker this

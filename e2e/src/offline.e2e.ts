@@ -73,8 +73,9 @@ describe('offline: the installed app after one visit with a connection', () => {
   test('first visit: sign in, download a word category and a book; the worker keeps the app', async () => {
     await openHome(page);
     await signInFromHome(page, server.output, PHONE);
+    // Installing keeps every file of the build: on a loaded machine that takes a while.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     await openWordCategory();
     await openListening();

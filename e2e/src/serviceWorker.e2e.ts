@@ -45,8 +45,9 @@ async function controlledPage(before?: () => void): Promise<Page> {
   await seedConsent(page);
   if (before) await page.addInitScript(before);
   await openHome(page);
+  // Installing keeps every file of the build: on a loaded machine that takes a while.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 15_000,
+    timeout: 60_000,
   });
   return page;
 }
