@@ -17,7 +17,7 @@ import { PronunciationDictionary } from './pronunciations.js';
 import type { PronunciationScorer, PronunciationScores } from './PronunciationScorer.js';
 import type { SpeechAudio } from './SpeechRecognizer.js';
 import type { Vocabulary } from './vocabulary.js';
-import { lowered, WARP_FACTORS } from './vocalTract.js';
+import { lowered, SCORING_FACTORS } from './vocalTract.js';
 import { encodeWav } from './wav.js';
 import { wordsOf } from './words.js';
 
@@ -86,7 +86,7 @@ export class PocketsphinxScorer implements PronunciationScorer {
 
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pipkin-score-'));
     try {
-      const readings = WARP_FACTORS.map((factor) => lowered(audio, factor));
+      const readings = SCORING_FACTORS.map((factor) => lowered(audio, factor));
       const names = readings.map((_reading, i) => `answer${i}`);
       const list = (name: string, entries: readonly string[]) => {
         const file = path.join(dir, `${name}.ctl`);

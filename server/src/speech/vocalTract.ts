@@ -16,6 +16,14 @@ import type { SpeechAudio } from './SpeechRecognizer.js';
 export const WARP_FACTORS = [0, 1.5, 3, 4.5, 6].map((semitones) => 2 ** (-semitones / 12));
 
 /**
+ * The factors pronunciation scoring reads a recording at: as it is, and 2, 4 and 6 semitones
+ * down. Scoring decodes its readings one after another in one process, so each factor adds its
+ * full time; with the five of recognition the AI teacher's benchmark took 2.3 s instead of 1.4 s
+ * per score (median, shared machine) for an AUC of 0.995 instead of 0.992.
+ */
+export const SCORING_FACTORS = [0, 2, 4, 6].map((semitones) => 2 ** (-semitones / 12));
+
+/**
  * The recording resampled so that every frequency is multiplied by `factor` (≤ 1) at the same
  * sample rate: read as if recorded at `factor` times its rate. It lasts 1 / factor times as
  * long, which the model's durations absorb. Linear interpolation is enough here: the band that
