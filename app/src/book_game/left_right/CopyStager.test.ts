@@ -103,18 +103,38 @@ describe('page copies built a copy at a time', () => {
     expect(stager.halves('a1')).toBe('none');
   });
 
-  it('builds new pages whole once most frames of the steps come late', () => {
+  it('waits for an idle period as long as the last steps of the kind took', () => {
     const stager = new CopyStager();
     stager.sync(['p0', 'p1'], 'p0');
     stager.sync(['p0', 'p1', 'p2'], 'p1');
-    // The first frames decide nothing, however late (a lesson's first frames are) ...
-    for (let i = 0; i < 2; i++) stager.measured(100);
+    // Nothing timed yet: any idle period will do.
+    expect(stager.fits(0)).toBe(true);
+    expect(stager.buildNext()).toBe('mount');
+    stager.measured('mount', 8, 12);
+    // A show step has not been timed; the next mount is expected to take 8 ms.
+    expect(stager.fits(1)).toBe(true);
+    expect(stager.buildNext()).toBe('show');
+    stager.measured('show', 2, 12);
+    expect([stager.fits(7.9), stager.fits(8)]).toEqual([false, true]);
+    stager.buildNext();
+    stager.measured('mount', 4, 12);
+    expect([stager.fits(1.9), stager.fits(2)]).toEqual([false, true]);
+    stager.buildNext();
+    expect(stager.fits(50)).toBe(false);
+  });
+
+  it('builds new pages whole once most steps overrun their idle period', () => {
+    const stager = new CopyStager();
+    stager.sync(['p0', 'p1'], 'p0');
+    stager.sync(['p0', 'p1', 'p2'], 'p1');
+    // The first steps decide nothing, however slow (a lesson starts slow) ...
+    for (let i = 0; i < 2; i++) stager.measured('mount', 100, 5);
     expect(stager.spreading).toBe(true);
-    // ... nor do lone late frames, however long (a pause, a hidden tab) ...
-    for (const ms of [16.7, 3000, 16.7, 33.4, 16.7, 16.7, 33.4, 16.7]) stager.measured(ms);
+    // ... nor do lone overruns, however long (a pause, a hidden tab) ...
+    for (const ms of [3, 3000, 3, 30, 3, 3, 30, 3]) stager.measured('show', ms, 10);
     expect(stager.spreading).toBe(true);
-    // ... but a page whose four steps all come late ends spreading.
-    for (let i = 0; i < 4; i++) stager.measured(33.4);
+    // ... but a page whose four steps all overrun ends spreading.
+    for (let i = 0; i < 4; i++) stager.measured('mount', 30, 10);
     expect(stager.spreading).toBe(false);
     stager.sync(['p1', 'p2', 'p3'], 'p2');
     expect(stager.halves('p3')).toBe('both');

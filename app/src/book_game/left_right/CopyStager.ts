@@ -3,11 +3,11 @@ import type { Half } from './LeftRightRenderBox';
 /** What of a page's two copies is in the DOM. */
 export type BuiltHalves = 'none' | 'left' | 'right' | 'both';
 
-/** A frame this long came late: half a display frame after the next one was due. */
-export const LATE_FRAME_MS = 25;
 const SAMPLES_IGNORED = 2;
-/** Each step frame's weight in the running share of late ones: a lone late frame decides nothing. */
+/** Each step's weight in the running share of overrun ones: a lone overrun decides nothing. */
 const LATE_WEIGHT = 0.2;
+/** The weight of a step's time in the running estimate of the next step of its kind. */
+const COST_WEIGHT = 0.5;
 
 const id = (key: string, half: Half) => `${key}/${half}`;
 const keyOf = (copy: string) => copy.slice(0, copy.lastIndexOf('/'));
@@ -16,15 +16,16 @@ const other = (half: Half): Half => (half === 'left' ? 'right' : 'left');
 /**
  * Which page copies exist in the DOM. Building a page's two copies is the most expensive work of
  * a turn, and in the frame the turn lands it made that frame late. A page that enters the window
- * out of sight (the new next or previous page) is therefore built a step per frame, in the order
- * a turn uncovers its halves: each copy is first mounted undisplayed (React's work), then
- * displayed (the browser's style and layout of it); a copy that a turn shows before its frames
- * came is built at once. The first window, and the current page of a rebuilt window, are built
- * at once.
+ * out of sight (the new next or previous page) is therefore built a step at a time in the time
+ * the display has to spare between frames, in the order a turn uncovers its halves: each copy is
+ * first mounted undisplayed (React's work), then displayed (the browser's style and layout of
+ * it). A step waits for an idle period as long as the last steps of its kind took; a copy that a
+ * turn shows before its step came is built at once. The first window, and the current page of a
+ * rebuilt window, are built at once.
  *
- * Spreading only pays while a step fits in the time a frame has to spare: on a device so slow
- * that most frames of the steps come late, every step would make a frame late, so new pages are
- * built whole again, in one frame.
+ * Spreading only pays while steps fit in that spare time: on a device so slow that most steps
+ * overrun their idle period (and so delay a frame), every step would cost a late frame, so new
+ * pages are built whole again, in one frame.
  */
 export class CopyStager {
   /** Copies in the DOM, and those of them that are displayed. */
@@ -33,23 +34,33 @@ export class CopyStager {
   private readonly known = new Set<string>();
   private queue: Step[] = [];
   private urgent = false;
-  /** How many step frames were timed, and the running share of late ones among them. */
+  /** How many steps were timed, and the running share of overrun ones among them. */
   private steps = 0;
   private lateShare = 0;
+  /** What a step of each kind is expected to take, in ms: unknown (0) until one is timed. */
+  private readonly cost: Record<Step['kind'], number> = { mount: 0, show: 0 };
 
-  /** Whether new pages are spread over frames: false once the steps proved too slow. */
+  /** Whether new pages are spread over idle periods: false once the steps proved too slow. */
   get spreading(): boolean {
     return this.lateShare < 0.5;
   }
 
+  /** Whether the next step is expected to fit in an idle period with `idleMs` left. */
+  fits(idleMs: number): boolean {
+    const step = this.queue[0];
+    return step !== undefined && this.cost[step.kind] <= idleMs;
+  }
+
   /**
-   * How long the frame of a step took, from its animation callbacks to the next frame's. The
-   * first few count for nothing: a lesson starts slow.
+   * How long a step took, and how much idle time it had: a step that ran past its idle period
+   * delayed a frame. The first few count for nothing: a lesson starts slow.
    */
-  measured(frameMs: number): void {
+  measured(kind: Step['kind'], stepMs: number, idleMs: number): void {
+    const known = this.cost[kind];
+    this.cost[kind] = known === 0 ? stepMs : (1 - COST_WEIGHT) * known + COST_WEIGHT * stepMs;
     this.steps += 1;
     if (this.steps <= SAMPLES_IGNORED) return;
-    const late = frameMs > LATE_FRAME_MS ? 1 : 0;
+    const late = stepMs > idleMs ? 1 : 0;
     this.lateShare = (1 - LATE_WEIGHT) * this.lateShare + LATE_WEIGHT * late;
   }
 
@@ -127,7 +138,7 @@ export class CopyStager {
   }
 }
 
-interface Step {
+export interface Step {
   copy: string;
   kind: 'mount' | 'show';
 }

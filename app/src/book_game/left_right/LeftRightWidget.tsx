@@ -9,12 +9,19 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import type { IdlePeriod } from '../../platform/frames/FrameTicker';
 import { platform } from '../../platform/platform';
 import { useControllerState } from '../../core/useController';
 import type { PageWidget } from '../base/PageWidget';
 import { type EdgeInsets, sameInsets } from '../bean/EdgeInsets';
 import { type BuiltHalves, CopyStager } from './CopyStager';
 import { type Half, LeftRightRenderBox, type RenderValues } from './LeftRightRenderBox';
+
+/**
+ * How long a staged copy waits for an idle period with room for it: the narration turns pages
+ * seconds apart, and a turn that comes first builds what it shows at once.
+ */
+const STEP_WAIT_MS = 1000;
 
 /** Where the widget reads the values that change every frame, and hears that they changed. */
 export interface TurnSource {
@@ -55,7 +62,6 @@ export const LeftRightWidget = memo(function LeftRightWidget({
   const marginRef = useRef(margin);
   marginRef.current = margin;
   const renderedKeys = useRef<readonly string[]>([]);
-  const lastStepAt = useRef<number | undefined>(undefined);
   const items = turn.childList();
   renderedKeys.current = items.map((item) => item.key);
   stager.sync(renderedKeys.current, items[turn.currentChildIndex]?.key);
@@ -126,22 +132,27 @@ export const LeftRightWidget = memo(function LeftRightWidget({
     if (stager.takeUrgent()) rebuild();
   });
 
-  // One pending step per frame, each inside its frame's animation callbacks; each step's frame
-  // is timed by the next step.
+  // One pending step per idle period that has room for it (or once it waited too long).
   useEffect(() => {
-    if (!stager.hasPending) {
-      // Steps a turn took over (or a window dropped) leave no frame to time.
-      lastStepAt.current = undefined;
-      return;
-    }
-    const frame = platform.frames.request(() => {
-      const now = performance.now();
-      if (lastStepAt.current !== undefined) stager.measured(now - lastStepAt.current);
-      const step = stager.buildNext();
-      lastStepAt.current = step && stager.hasPending ? now : undefined;
-      if (step) flushSync(rebuild);
-    });
-    return () => platform.frames.cancel(frame);
+    if (!stager.hasPending) return;
+    const due = performance.now() + STEP_WAIT_MS;
+    let handle: number;
+    const step = (period: IdlePeriod) => {
+      const idleMs = period.timeRemaining();
+      if (!period.didTimeout && !stager.fits(idleMs)) {
+        handle = platform.frames.requestIdle(step, Math.max(0, due - performance.now()));
+        return;
+      }
+      const started = performance.now();
+      const kind = stager.buildNext();
+      if (!kind) return;
+      flushSync(rebuild);
+      // The browser's style and layout of the copy now, in idle time, not in the next frame.
+      if (kind === 'show') void rootRef.current?.offsetHeight;
+      stager.measured(kind, performance.now() - started, idleMs);
+    };
+    handle = platform.frames.requestIdle(step, STEP_WAIT_MS);
+    return () => platform.frames.cancelIdle(handle);
   });
 
   return (

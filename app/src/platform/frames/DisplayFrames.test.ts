@@ -81,4 +81,54 @@ describe('display frames', () => {
     expect(ran).toEqual(['after']);
     expect(errors).toEqual([new Error('broken animation')]);
   });
+
+  describe('idle time', () => {
+    it("uses the browser's idle callbacks where there are some", () => {
+      const asked: { timeout?: number }[] = [];
+      vi.stubGlobal(
+        'requestIdleCallback',
+        (_: IdleRequestCallback, options: IdleRequestOptions) => {
+          asked.push(options);
+          return 7;
+        },
+      );
+      const cancelled: number[] = [];
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+      const frames = new DisplayFrames();
+      const handle = frames.requestIdle(() => undefined, 900);
+      frames.cancelIdle(handle);
+      expect([handle, asked, cancelled]).toEqual([7, [{ timeout: 900 }], [7]]);
+    });
+
+    it('elsewhere runs after the next frame is drawn, with what is left of that frame', async () => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const frames = new DisplayFrames();
+      const periods: { left: number; timedOut: boolean }[] = [];
+      frames.requestIdle((period) => {
+        periods.push({ left: period.timeRemaining(), timedOut: period.didTimeout });
+      }, 1000);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(periods).toEqual([]);
+      runNativeFrame();
+      expect(periods).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(periods).toHaveLength(1);
+      expect(periods[0].left).toBeGreaterThanOrEqual(0);
+      expect(periods[0].left).toBeLessThanOrEqual(1000 / 60);
+      expect(periods[0].timedOut).toBe(false);
+    });
+
+    it('elsewhere drops a cancelled callback, before or after its frame', async () => {
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const frames = new DisplayFrames();
+      const ran: string[] = [];
+      const early = frames.requestIdle(() => ran.push('early'), 0);
+      const late = frames.requestIdle(() => ran.push('late'), 0);
+      frames.cancelIdle(early);
+      runNativeFrame();
+      frames.cancelIdle(late);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(ran).toEqual([]);
+    });
+  });
 });
