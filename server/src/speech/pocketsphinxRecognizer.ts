@@ -27,6 +27,16 @@ const run = promisify(execFile);
  */
 const PHONE_INSERTION = '0.3';
 
+/**
+ * Language weight: how much the grammar's word probabilities count against the sounds
+ * (pocketsphinx's default is 6.5). Higher, the expected words' prior and the cost of every
+ * extra word weigh more, so a wrong answer read lowered is less often bent into the expected
+ * word plus pieces. Chosen on the benchmark's tuning split with seven readings: 6.5, 8.5, 10,
+ * 11.5 and 13 rejected 93 %, ?, 96 %, ? and 98 % of child-like wrong answers, and accepted 93 %,
+ * ?, 94 %, ? and 89 % of their right ones (adult right ones: 96 %, ?, 96 %, ? and 83 %).
+ */
+const LANGUAGE_WEIGHT = '10';
+
 export interface PocketsphinxOptions {
   /** pocketsphinx_batch, a path or a name on PATH. */
   program: string;
@@ -156,6 +166,8 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
         jsgf,
         '-pip',
         PHONE_INSERTION,
+        '-lw',
+        LANGUAGE_WEIGHT,
         '-logfn',
         '/dev/null',
       ],
