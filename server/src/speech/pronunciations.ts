@@ -55,7 +55,7 @@ export class PronunciationDictionary {
 /**
  * Young children, and Chinese-speaking learners above all, often say "th" as "s", "f" or "d"
  * ("sank you", "fank you", "de duck"). Offered for the expected words only, so a right answer
- * said so is heard while a wrong one gains no words: on the speech benchmark's tuning split
+ * said so is heard while a wrong one gains no words: on the speech benchmark (seven readings)
  * "thank you" came out as "sand you" or "sunny you" in 6 of its 21 clips before, and 2 after,
  * with no more wrong answers accepted.
  */
