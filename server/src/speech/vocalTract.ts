@@ -15,7 +15,9 @@ import type { SpeechAudio } from './SpeechRecognizer.js';
  * factors chosen by score. A reading shifted up (-0.75, -1.5, -3 semitones) gained an adult clip
  * or two and lost more wrong answers.
  */
-export const WARP_FACTORS = [0, 0.75, 1.5, 3, 4.5, 6, 7.5].map((semitones) => 2 ** (-semitones / 12));
+export const WARP_FACTORS = [0, 0.75, 1.5, 3, 4.5, 6, 7.5].map(
+  (semitones) => 2 ** (-semitones / 12),
+);
 
 /**
  * The factors pronunciation scoring reads a recording at: as it is, and 2, 4 and 6 semitones
