@@ -9,7 +9,12 @@ import {
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
-import { followSpeechReplies, serveRecordings } from './support/microphone.js';
+import {
+  followSpeechReplies,
+  installMicrophone,
+  say as sayInto,
+  serveRecordings,
+} from './support/microphone.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -26,39 +31,6 @@ let page: Page;
 let touch: CDPSession;
 /** Every star total the backend answered to a score, in order. */
 const totals: number[] = [];
-
-/**
- * The microphone: \`getUserMedia\` answers with a Web Audio stream, and the clip chosen with
- * \`__pipkinMic.say(url)\` plays into it 0.3 s after each recording starts.
- */
-function installMicrophone(): void {
-  const w = window as Window & { __pipkinMic?: { say(url: string): Promise<void> } };
-  let audio: AudioContext | undefined;
-  let destination: MediaStreamAudioDestinationNode | undefined;
-  let clip: AudioBuffer | undefined;
-  const ready = async () => {
-    audio ??= new AudioContext();
-    destination ??= audio.createMediaStreamDestination();
-    if (audio.state === 'suspended') await audio.resume();
-    return { audio, destination };
-  };
-  w.__pipkinMic = {
-    async say(url: string) {
-      const { audio: ctx } = await ready();
-      clip = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
-    },
-  };
-  navigator.mediaDevices.getUserMedia = async () => {
-    const { audio: ctx, destination: out } = await ready();
-    if (clip) {
-      const source = ctx.createBufferSource();
-      source.buffer = clip;
-      source.connect(out);
-      source.start(ctx.currentTime + 0.3);
-    }
-    return new MediaStream(out.stream.getAudioTracks().map((track) => track.clone()));
-  };
-}
 
 const CLIP_SECONDS: Record<string, number> = {
   hello: 0.8,
@@ -77,13 +49,7 @@ const messages = () => chat().getByTestId('chat-message');
 
 /** The child holds the record button, says the clip once the recording runs, and lets go. */
 async function say(clip: string): Promise<void> {
-  await page.evaluate(
-    (url) =>
-      (window as Window & { __pipkinMic?: { say(u: string): Promise<void> } }).__pipkinMic!.say(
-        url,
-      ),
-    `/__microphone/${clip}.wav`,
-  );
+  await sayInto(page, `/__microphone/${clip}.wav`);
   const before = await messages().count();
   const button = chat().getByTestId('record-button');
   await expect.poll(() => chat().getAttribute('data-answering'), { timeout: 30_000 }).toBe('false');

@@ -81,19 +81,34 @@ async function within(timeoutMs: number, check: () => boolean | Promise<boolean>
   return check();
 }
 
-/** A quick finger swipe to the left across the page: the next page, or the end after the last. */
+/**
+ * A quick finger swipe to the left across the page (420 px in 96 ms): the next page, or the end
+ * after the last. Its events carry their own times, so a busy machine that delivers them late
+ * cannot turn the fling into a slow release (which, on the last page, does nothing).
+ */
 async function swipeLeft(): Promise<void> {
   const y = PHONE_LANDSCAPE.height / 2;
   const from = PHONE_LANDSCAPE.width - 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const start = Date.now() / 1000;
+  const at = (frame: number) => start + frame * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from, y }],
+    timestamp: at(0),
+  });
   for (let i = 1; i <= 6; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: from - 70 * i, y }],
+      timestamp: at(i),
     });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(6),
+  });
 }
 
 async function backendLevels(): Promise<Record<string, number>> {
