@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import {
   launchBrowser,
   newPhoneContext,
@@ -15,6 +15,7 @@ import {
   say as sayInto,
   serveRecordings,
 } from './support/microphone.js';
+import { box } from './support/lesson.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -79,12 +80,6 @@ async function continueFromEndPage(): Promise<void> {
 
 async function starBadge(): Promise<number> {
   return Number((await chat().getByTestId('user-star').innerText()).trim());
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 beforeAll(async () => {
