@@ -55,9 +55,9 @@ export class PronunciationDictionary {
 /**
  * Young children, and Chinese-speaking learners above all, often say "th" as "s", "f" or "d"
  * ("sank you", "fank you", "de duck"). Offered for the expected words only, so a right answer
- * said so is heard while a wrong one gains no words: on the speech benchmark (seven readings)
- * "thank you" came out as "sand you" or "sunny you" in 6 of its 21 clips before, and 2 after,
- * with no more wrong answers accepted.
+ * said so is heard while a wrong one gains no words: on the speech benchmark "thank you" came
+ * out as "sand you" or "sunny you" in 6 of its 21 clips before, and 2 after, with no more wrong
+ * answers accepted.
  */
 const TH_STAND_INS = [
   ['TH', 'S'],

@@ -3,21 +3,20 @@ import type { SpeechAudio } from './SpeechRecognizer.js';
 
 /**
  * How far each recording is lowered before it is judged, as a factor on every frequency: as it
- * is, and 0.75, 1.5, 3, 4.5, 6 and 7.5 semitones down. A child's shorter vocal tract puts pitch
- * and formants well above the adult voices the en-us model was trained on; heard lowered, a
+ * is, and 0.75, 1.5, 4.5, 6 and 7.5 semitones down. A child's shorter vocal tract puts pitch and
+ * formants well above the adult voices the en-us model was trained on; heard lowered, a
  * child-like voice falls back into that range. On the speech benchmark's child-like clips
  * (203-word vocabulary) four factors (0, 2, 4, 6 semitones) took right answers accepted from
- * 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out split). The 0.75 reading is for
- * adult voices, which a slight shift already helps (tuning split, 530 words: adult right answers
- * 90 % to 93 % for 0.75 instead of 1.5); 7.5 adds child-like ones, together with the language
- * weight that keeps their wrong answers out (see the recogniser). The front end's own frequency
- * warping (-warp_params) moves only the formants, not the pitch, and did less: 65 % with four
- * factors chosen by score. A reading shifted up (-0.75, -1.5, -3 semitones) gained an adult clip
- * or two and lost more wrong answers.
+ * 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out split). On its tuning split (530
+ * words, language weight 10): the 0.75 reading is for adult voices, which a slight shift already
+ * helps (adult right answers 94 % to 96 % with it); 7.5 takes child-like right answers from 92 %
+ * to 94 %; a 3 semitone reading besides 1.5 and 4.5 changed no right answer and let one more
+ * wrong one through (child-like wrong answers rejected 96 % with it, 97 % without), for one
+ * more decoder run. The front end's own frequency warping (-warp_params) moves only the
+ * formants, not the pitch, and did less: 65 % with four factors chosen by score. A reading
+ * shifted up (-0.75, -1.5, -3 semitones) gained an adult clip or two and lost more wrong answers.
  */
-export const WARP_FACTORS = [0, 0.75, 1.5, 3, 4.5, 6, 7.5].map(
-  (semitones) => 2 ** (-semitones / 12),
-);
+export const WARP_FACTORS = [0, 0.75, 1.5, 4.5, 6, 7.5].map((semitones) => 2 ** (-semitones / 12));
 
 /**
  * The factors pronunciation scoring reads a recording at: as it is, and 2, 4 and 6 semitones
