@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fakePng } from '../platform/images/FakeImageDecoding';
+import type { FakeConnectivity } from '../platform/network/FakeConnectivity';
 import { platform } from '../platform/platform';
 import { CommonImageLoader } from './CommonImageLoader';
 import { LoaderImageState } from './LoaderImageState';
@@ -67,5 +68,30 @@ describe('a loader view handed another loader', () => {
     again.open();
     await settle();
     expect(drawn(again, a)).toBe('10x20');
+  });
+});
+
+describe('a picture that failed', () => {
+  test('loads again when the network comes back, and stops waiting once taken down', async () => {
+    const network = platform.connectivity as FakeConnectivity;
+    const waiting = network.listenerCount;
+    const loader = new CommonImageLoader('/tmp/late.png');
+    const state = new LoaderImageState(loader);
+    state.open();
+    await settle();
+    expect(drawn(state, loader)).toBe('error');
+    await platform.files.writeBytes('/tmp/late.png', fakePng(5, 6));
+    network.goOnline();
+    expect(drawn(state, loader)).toBe('waiting');
+    await settle();
+    expect(drawn(state, loader)).toBe('5x6');
+    expect(network.listenerCount).toBe(waiting);
+
+    const gone = new LoaderImageState(new CommonImageLoader('/tmp/never.png'));
+    gone.open();
+    await settle();
+    expect(network.listenerCount).toBe(waiting + 1);
+    gone.close();
+    expect(network.listenerCount).toBe(waiting);
   });
 });

@@ -1,5 +1,6 @@
 import { BaseState } from '../core/BaseState';
 import { Log } from '../core/Log';
+import { platform } from '../platform/platform';
 import type { DecodedImage } from '../platform/images/ImageDecoding';
 import type { CommonImageLoader } from './CommonImageLoader';
 
@@ -21,6 +22,7 @@ export class LoaderImageState extends BaseState {
   private failed = false;
   /** Counts loads, so that a result knows a newer loader came. */
   private generation = 0;
+  private stopWaitingForNetwork?: () => void;
 
   constructor(private loader: CommonImageLoader) {
     super();
@@ -33,6 +35,7 @@ export class LoaderImageState extends BaseState {
 
   protected override dispose(): void {
     this.generation += 1;
+    this.stopWaitingForNetwork?.();
   }
 
   /** Takes `loader` as the one shown. */
@@ -53,6 +56,8 @@ export class LoaderImageState extends BaseState {
   }
 
   private start(): void {
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = undefined;
     const generation = ++this.generation;
     const loader = this.loader;
     if (loader.image || !this.mounted) return;
@@ -68,7 +73,14 @@ export class LoaderImageState extends BaseState {
       } catch (error) {
         Log.d('LoaderImageWidget', `${loader.url}: ${String(error)}`);
       }
-      if (!got && current()) this.setState(() => (this.failed = true));
+      if (got || !current()) return;
+      this.setState(() => (this.failed = true));
+      // A picture that failed while the device was offline loads once the network is back.
+      this.stopWaitingForNetwork = platform.connectivity.onOnline(() => {
+        if (!current()) return;
+        this.setState(() => (this.failed = false));
+        this.start();
+      });
     })();
   }
 }
