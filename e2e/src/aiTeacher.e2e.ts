@@ -2,14 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import {
   launchBrowser,
   newPhoneContext,
   PHONE_LANDSCAPE,
   PHONE_PORTRAIT,
 } from './support/browser.js';
-import { followSpeechReplies, serveRecordings } from './support/microphone.js';
+import {
+  followSpeechReplies,
+  installMicrophone,
+  say as sayInto,
+  serveRecordings,
+} from './support/microphone.js';
+import { box } from './support/lesson.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -26,39 +32,6 @@ let page: Page;
 let touch: CDPSession;
 /** Every star total the backend answered to a score, in order. */
 const totals: number[] = [];
-
-/**
- * The microphone: \`getUserMedia\` answers with a Web Audio stream, and the clip chosen with
- * \`__pipkinMic.say(url)\` plays into it 0.3 s after each recording starts.
- */
-function installMicrophone(): void {
-  const w = window as Window & { __pipkinMic?: { say(url: string): Promise<void> } };
-  let audio: AudioContext | undefined;
-  let destination: MediaStreamAudioDestinationNode | undefined;
-  let clip: AudioBuffer | undefined;
-  const ready = async () => {
-    audio ??= new AudioContext();
-    destination ??= audio.createMediaStreamDestination();
-    if (audio.state === 'suspended') await audio.resume();
-    return { audio, destination };
-  };
-  w.__pipkinMic = {
-    async say(url: string) {
-      const { audio: ctx } = await ready();
-      clip = await ctx.decodeAudioData(await (await fetch(url)).arrayBuffer());
-    },
-  };
-  navigator.mediaDevices.getUserMedia = async () => {
-    const { audio: ctx, destination: out } = await ready();
-    if (clip) {
-      const source = ctx.createBufferSource();
-      source.buffer = clip;
-      source.connect(out);
-      source.start(ctx.currentTime + 0.3);
-    }
-    return new MediaStream(out.stream.getAudioTracks().map((track) => track.clone()));
-  };
-}
 
 const CLIP_SECONDS: Record<string, number> = {
   hello: 0.8,
@@ -77,13 +50,7 @@ const messages = () => chat().getByTestId('chat-message');
 
 /** The child holds the record button, says the clip once the recording runs, and lets go. */
 async function say(clip: string): Promise<void> {
-  await page.evaluate(
-    (url) =>
-      (window as Window & { __pipkinMic?: { say(u: string): Promise<void> } }).__pipkinMic!.say(
-        url,
-      ),
-    `/__microphone/${clip}.wav`,
-  );
+  await sayInto(page, `/__microphone/${clip}.wav`);
   const before = await messages().count();
   const button = chat().getByTestId('record-button');
   await expect.poll(() => chat().getAttribute('data-answering'), { timeout: 30_000 }).toBe('false');
@@ -113,12 +80,6 @@ async function continueFromEndPage(): Promise<void> {
 
 async function starBadge(): Promise<number> {
   return Number((await chat().getByTestId('user-star').innerText()).trim());
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 beforeAll(async () => {

@@ -16,6 +16,7 @@ import {
   say,
   serveRecordings,
 } from './support/microphone.js';
+import { box, lessonDriver } from './support/lesson.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -34,58 +35,18 @@ const totals: number[] = [];
 const recognised: string[] = [];
 
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
-const screen = () => page.locator('.pk-screen:not([hidden])');
+const { screen, leaf, progressIndex, starBadge, landscape, within, readLevels } = lessonDriver(
+  () => page,
+);
+const backendLevels = () => readLevels('book');
 const endPage = () => screen().getByTestId('end-page');
 const tile = (lesson: string) => screen().getByTestId(`book-tile-${lesson}`);
 const lineRead = () => screen().getByTestId('book-line-read');
 const lineUnread = () => screen().getByTestId('book-line-unread');
-/** The copies of the page that lies on top (only its copies take touches). */
-const leaf = (half: 'left' | 'right') =>
-  screen().locator(`.pk-page-copy[data-half="${half}"][style*="pointer-events: auto"]`);
 
 /** A text's recording for the microphone: letters and digits only, lower case (make.sh). */
 const recording = (text: string) =>
   `/__microphone/${text.replace(/[^A-Za-z0-9]/g, '').toLowerCase()}.mp3`;
-
-async function progressIndex(): Promise<number> {
-  const text = (await screen().getByTestId('lesson-progress').innerText()).trim();
-  const current = Number(/^(\d+)/.exec(text)?.[1]);
-  if (!Number.isFinite(current)) throw new Error(`unreadable progress "${text}"`);
-  return current - 1;
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
-}
-
-async function starBadge(): Promise<number> {
-  return Number((await screen().getByTestId('user-star').innerText()).trim());
-}
-
-/** The backend's book read levels for the signed-in user. */
-async function backendLevels(): Promise<Record<string, number>> {
-  const reply = await page.evaluate(async () => {
-    const response = await fetch('/api/v1/get_book_read_status', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    return (await response.json()) as { data: { book_id: string; read_level: number }[] };
-  });
-  return Object.fromEntries(reply.data.map((s) => [s.book_id, s.read_level]));
-}
-
-/** Polls `check` until it holds or `timeoutMs` has passed; yields whether it held. */
-async function within(timeoutMs: number, check: () => boolean | Promise<boolean>) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await page.waitForTimeout(50);
-  }
-  return check();
-}
 
 /**
  * The child says `text` when the microphone asks: after its countdown (skipped), and again on
@@ -110,11 +71,6 @@ async function sayUntilScored(mic: Locator, text: string): Promise<void> {
   }
   expect(totals.length, `${text}: heard ${recognised.join(' | ')}`).toBe(heard + 1);
   await expect.poll(starBadge).toBe(totals.at(-1));
-}
-
-async function landscape(): Promise<void> {
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await screen().getByTestId('lesson-frame').locator('.pk-left-right').waitFor();
 }
 
 /** Listens to the open book to its end page: every page turns by itself. */

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import {
   launchBrowser,
   newPhoneContext,
@@ -15,6 +15,7 @@ import {
   say,
   serveRecordings,
 } from './support/microphone.js';
+import { box, lessonDriver } from './support/lesson.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -50,67 +51,42 @@ const totals: number[] = [];
 const recognised: string[] = [];
 
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
-const screen = () => page.locator('.pk-screen:not([hidden])');
-const leaf = (half: 'left' | 'right') =>
-  screen().locator(`.pk-page-copy[data-half="${half}"][style*="pointer-events: auto"]`);
+const { screen, leaf, progressIndex, landscape, within, readLevels } = lessonDriver(() => page);
+const backendLevels = () => readLevels('word');
 const endPage = () => screen().getByTestId('end-page');
 const step = (n: number) => screen().getByTestId(`word-step-${n}`);
 const wordOf = (p: CataloguePage) => p.voice?.at(-1)?.keyword ?? '';
 
-async function progressIndex(): Promise<number> {
-  const text = (await screen().getByTestId('lesson-progress').innerText()).trim();
-  const current = Number(/^(\d+)/.exec(text)?.[1]);
-  if (!Number.isFinite(current)) throw new Error(`unreadable progress "${text}"`);
-  return current - 1;
-}
-
 const waitForPage = (index: number) => expect.poll(progressIndex, { timeout: 30_000 }).toBe(index);
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
-}
-
-async function within(timeoutMs: number, check: () => boolean | Promise<boolean>) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await page.waitForTimeout(50);
-  }
-  return check();
-}
-
-/** A quick finger swipe to the left across the page: the next page, or the end after the last. */
+/**
+ * A quick finger swipe to the left across the page (420 px in 96 ms): the next page, or the end
+ * after the last. Its events carry their own times, so a busy machine that delivers them late
+ * cannot turn the fling into a slow release (which, on the last page, does nothing).
+ */
 async function swipeLeft(): Promise<void> {
   const y = PHONE_LANDSCAPE.height / 2;
   const from = PHONE_LANDSCAPE.width - 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const start = Date.now() / 1000;
+  const at = (frame: number) => start + frame * 0.016;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from, y }],
+    timestamp: at(0),
+  });
   for (let i = 1; i <= 6; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x: from - 70 * i, y }],
+      timestamp: at(i),
     });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function backendLevels(): Promise<Record<string, number>> {
-  const reply = await page.evaluate(async () => {
-    const response = await fetch('/api/v1/get_word_read_status', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    return (await response.json()) as { data: { name: string; read_level: number }[] };
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(6),
   });
-  return Object.fromEntries(reply.data.map((s) => [s.name, s.read_level]));
-}
-
-async function landscape(): Promise<void> {
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await screen().getByTestId('lesson-frame').locator('.pk-left-right').waitFor();
 }
 
 /** The piece missing from `word` in the spelling test: what stands in front of the sound. */

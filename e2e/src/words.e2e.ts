@@ -15,6 +15,7 @@ import {
   say,
   serveRecordings,
 } from './support/microphone.js';
+import { box, lessonDriver } from './support/lesson.js';
 import { startServer, type RunningServer } from './support/server.js';
 import { openHome, seedConsent, signInFromHome } from './support/signIn.js';
 
@@ -42,21 +43,13 @@ const recognised: string[] = [];
 
 const imageName = (w: CatalogueWord) => `${(w.i ?? w.e).toLowerCase()}.jpg`;
 const shot = (name: string) => page.screenshot({ path: path.join(outDir, name) });
+const { screen, leaf, progressIndex, starBadge, landscape, within, readLevels } = lessonDriver(
+  () => page,
+);
+const backendLevels = () => readLevels('word');
 
-const screen = () => page.locator('.pk-screen:not([hidden])');
-/** The copies of the page that lies on top (only its copies take touches). */
-const leaf = (half: 'left' | 'right') =>
-  screen().locator(`.pk-page-copy[data-half="${half}"][style*="pointer-events: auto"]`);
-const progress = () => screen().getByTestId('lesson-progress');
 const endPage = () => screen().getByTestId('end-page');
 const step = (n: number) => screen().getByTestId(`word-step-${n}`);
-
-async function progressIndex(): Promise<number> {
-  const text = (await progress().innerText()).trim();
-  const current = Number(/^(\d+)/.exec(text)?.[1]);
-  if (!Number.isFinite(current)) throw new Error(`unreadable progress "${text}"`);
-  return current - 1;
-}
 
 async function waitForPage(index: number): Promise<void> {
   await expect.poll(progressIndex, { timeout: 15_000 }).toBe(index);
@@ -65,52 +58,10 @@ async function waitForPage(index: number): Promise<void> {
 const sayWord = (word: CatalogueWord) =>
   say(page, `/__microphone/${encodeURIComponent(word.e)}.mp3`);
 
-/** The backend's read levels for the signed-in user. */
-async function backendLevels(): Promise<Record<string, number>> {
-  const reply = await page.evaluate(async () => {
-    const response = await fetch('/api/v1/get_word_read_status', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-    return (await response.json()) as { data: { name: string; read_level: number }[] };
-  });
-  return Object.fromEntries(reply.data.map((s) => [s.name, s.read_level]));
-}
-
-/** Polls `check` until it holds or `timeoutMs` has passed; yields whether it held. */
-async function within(
-  timeoutMs: number,
-  check: () => boolean | Promise<boolean>,
-): Promise<boolean> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await page.waitForTimeout(50);
-  }
-  return check();
-}
-
 /** The countdown shows 3, 2 and 1 for 800 ms each: jump over them (0 then shows for 300 ms). */
 async function skipCountdown(mic: Locator): Promise<void> {
   await expect.poll(() => mic.getAttribute('data-state'), { timeout: 15_000 }).toBe('countdown');
   await page.clock.runFor(2400);
-}
-
-async function starBadge(): Promise<number> {
-  return Number((await screen().getByTestId('user-star').innerText()).trim());
-}
-
-/** Turns the phone sideways for a lesson (the browser refuses the orientation lock). */
-async function landscape(): Promise<void> {
-  await page.setViewportSize(PHONE_LANDSCAPE);
-  await screen().getByTestId('lesson-frame').locator('.pk-left-right').waitFor();
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not on screen');
-  return b;
 }
 
 beforeAll(async () => {

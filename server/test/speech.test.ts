@@ -124,6 +124,25 @@ describe('words and grammar', () => {
     expect(grammar.unknown).toEqual(['zork']);
   });
 
+  it('offers the expected words also with "th" said as "s", "f" or "d", and no other word', () => {
+    const grammar = buildGrammar(
+      ['thank', 'the'],
+      ['birthday'],
+      pronounce({ thank: ['TH AE NG K'], the: ['DH AH', 'DH IY'], birthday: ['B ER TH D EY'] }),
+    );
+    expect(grammar.dictionary.split('\n')).toEqual([
+      'thank TH AE NG K',
+      'thank(2) S AE NG K',
+      'thank(3) F AE NG K',
+      'the DH AH',
+      'the(2) DH IY',
+      'the(3) D AH',
+      'the(4) D IY',
+      'birthday B ER TH D EY',
+      '',
+    ]);
+  });
+
   it('gives no grammar when no expected word can be heard', () => {
     expect(buildGrammar(['zork'], ['banana'], pronounce({ banana: ['B AH N AE N AH'] })).jsgf).toBe(
       '',
@@ -164,9 +183,10 @@ describe('lowering a voice', () => {
     expect(frequencyOf(result)).toBeCloseTo(1000 * factor, -1);
   });
 
-  it('goes from no change to half an octave down', () => {
+  it('goes from no change to 7.5 semitones down, least lowered first', () => {
     expect(WARP_FACTORS[0]).toBe(1);
-    expect(WARP_FACTORS.at(-1)).toBeCloseTo(Math.SQRT1_2);
+    expect(WARP_FACTORS.at(-1)).toBeCloseTo(2 ** (-7.5 / 12));
+    expect([...WARP_FACTORS].sort((a, b) => b - a)).toEqual(WARP_FACTORS);
   });
 
   it.each([

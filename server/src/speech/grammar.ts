@@ -1,3 +1,5 @@
+import { withThStandIns } from './pronunciations.js';
+
 export interface Grammar {
   /** JSGF text: any sequence of the words; empty when no word has a pronunciation. */
   jsgf: string;
@@ -27,7 +29,8 @@ export const EXPECTED_WEIGHT = 100_000;
 
 /**
  * The recogniser may only hear the expected words and the course's other words, in any order
- * and number: `( /100000/ expected | /1/ other | … )+`. Offering the other words lets a wrong
+ * and number: `( /100000/ expected | /1/ other | … )+`. Expected words also take their
+ * pronunciations with "th" said as children often say it. Offering the other words lets a wrong
  * answer come out as what it was instead of being forced onto the expected words.
  */
 export function buildGrammar(
@@ -48,7 +51,7 @@ export function buildGrammar(
   for (const word of expectedSet) {
     const pronunciations = pronounce(word);
     if (pronunciations.length === 0) unknown.push(word);
-    else add(word, pronunciations, EXPECTED_WEIGHT);
+    else add(word, withThStandIns(pronunciations), EXPECTED_WEIGHT);
   }
   for (const word of new Set(vocabulary)) {
     if (expectedSet.has(word)) continue;

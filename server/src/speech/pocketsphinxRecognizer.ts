@@ -27,6 +27,17 @@ const run = promisify(execFile);
  */
 const PHONE_INSERTION = '0.3';
 
+/**
+ * Language weight: how much the grammar's word probabilities count against the sounds
+ * (pocketsphinx's default is 6.5). Higher, the expected words' prior and the cost of every
+ * extra word weigh more, so a wrong answer read lowered is less often bent into the expected
+ * word plus pieces. Chosen on the benchmark's tuning split with the six readings: 6.5, 8.5, 10
+ * and 11.5 rejected 94, 94, 97 and 96 % of child-like wrong answers and accepted 93, 94, 94 and
+ * 92 % of their right ones (adult right ones 96 % throughout); 13 took adult right answers down
+ * to 81 %. The window is narrow. Held out, 10 accepted 97 % and rejected 100 %.
+ */
+const LANGUAGE_WEIGHT = '10';
+
 export interface PocketsphinxOptions {
   /** pocketsphinx_batch, a path or a name on PATH. */
   program: string;
@@ -156,6 +167,8 @@ export class PocketsphinxRecognizer implements SpeechRecognizer {
         jsgf,
         '-pip',
         PHONE_INSERTION,
+        '-lw',
+        LANGUAGE_WEIGHT,
         '-logfn',
         '/dev/null',
       ],

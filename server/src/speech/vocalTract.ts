@@ -3,17 +3,20 @@ import type { SpeechAudio } from './SpeechRecognizer.js';
 
 /**
  * How far each recording is lowered before it is judged, as a factor on every frequency: as it
- * is, and 1.5, 3, 4.5 and 6 semitones down. A child's shorter vocal tract puts pitch and formants
- * well above the adult voices the en-us model was trained on; heard lowered, a child-like voice
- * falls back into that range. On the speech benchmark's child-like clips (203-word vocabulary)
- * four factors (0, 2, 4, 6 semitones) took right answers accepted from 52 % to 86 % (tuning
- * split) and from 63 % to 95 % (held-out split). With 530 words and the expected words' prior,
- * five factors took the tuning split from 89 % to 92 % (wrong answers rejected 97 % to 95 %) and
- * adult voices from 87 % to 90 %, for one more decoder process side by side. The front end's own
- * frequency warping (-warp_params) moves only the formants, not the pitch, and did less: 65 %
- * with four factors chosen by score.
+ * is, and 0.75, 1.5, 4.5, 6 and 7.5 semitones down. A child's shorter vocal tract puts pitch and
+ * formants well above the adult voices the en-us model was trained on; heard lowered, a
+ * child-like voice falls back into that range. On the speech benchmark's child-like clips
+ * (203-word vocabulary) four factors (0, 2, 4, 6 semitones) took right answers accepted from
+ * 52 % to 86 % (tuning split) and from 63 % to 95 % (held-out split). On its tuning split (530
+ * words, language weight 10): the 0.75 reading is for adult voices, which a slight shift already
+ * helps (adult right answers 94 % to 96 % with it); 7.5 takes child-like right answers from 92 %
+ * to 94 %; a 3 semitone reading besides 1.5 and 4.5 changed no right answer and let one more
+ * wrong one through (child-like wrong answers rejected 96 % with it, 97 % without), for one
+ * more decoder run. The front end's own frequency warping (-warp_params) moves only the
+ * formants, not the pitch, and did less: 65 % with four factors chosen by score. A reading
+ * shifted up (-0.75, -1.5, -3 semitones) gained an adult clip or two and lost more wrong answers.
  */
-export const WARP_FACTORS = [0, 1.5, 3, 4.5, 6].map((semitones) => 2 ** (-semitones / 12));
+export const WARP_FACTORS = [0, 0.75, 1.5, 4.5, 6, 7.5].map((semitones) => 2 ** (-semitones / 12));
 
 /**
  * The factors pronunciation scoring reads a recording at: as it is, and 2, 4 and 6 semitones

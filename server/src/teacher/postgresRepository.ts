@@ -40,18 +40,43 @@ async function insertMessage(tx: PostgresQueries, chatId: number, message: NewMe
   return toMessage(row);
 }
 
+async function insertChat(
+  tx: PostgresQueries,
+  chat: Parameters<TeacherRepository['createChat']>[0],
+  first: NewMessage,
+) {
+  const row = await tx.first<ChatRow>(
+    `INSERT INTO ai_chats (user_id, teacher_id, level, part, created_at)
+     VALUES ($1, $2, $3, $4, $5) RETURNING ${chatColumns}`,
+    [chat.userId, chat.teacherId, chat.level, chat.part, chat.createdAt],
+  );
+  if (!row) throw new Error('storing a conversation returned nothing');
+  return { chat: toChat(row), messages: [await insertMessage(tx, row.id, first)] };
+}
+
 export class PostgresTeacherRepository implements TeacherRepository {
   constructor(private readonly db: PostgresDatabase) {}
 
   createChat(chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) {
+    return this.db.transaction((tx) => insertChat(tx, chat, first));
+  }
+
+  openChat(chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) {
     return this.db.transaction(async (tx) => {
-      const row = await tx.first<ChatRow>(
-        `INSERT INTO ai_chats (user_id, teacher_id, level, part, created_at)
-         VALUES ($1, $2, $3, $4, $5) RETURNING ${chatColumns}`,
-        [chat.userId, chat.teacherId, chat.level, chat.part, chat.createdAt],
+      // The child's row is the lock: the requests opening one conversation go one at a time.
+      await tx.first('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [chat.userId]);
+      const open = await tx.first<ChatRow>(
+        `SELECT ${chatColumns} FROM ai_chats
+         WHERE user_id = $1 AND teacher_id = $2 AND part = $3 AND finished = 0
+         ORDER BY id DESC LIMIT 1`,
+        [chat.userId, chat.teacherId, chat.part],
       );
-      if (!row) throw new Error('storing a conversation returned nothing');
-      return { chat: toChat(row), messages: [await insertMessage(tx, row.id, first)] };
+      if (!open) return insertChat(tx, chat, first);
+      const rows = await tx.rows<MessageRow>(
+        `SELECT ${messageColumns} FROM ai_messages WHERE chat_id = $1 ORDER BY id`,
+        [open.id],
+      );
+      return { chat: toChat(open), messages: rows.map(toMessage) };
     });
   }
 
@@ -70,10 +95,6 @@ export class PostgresTeacherRepository implements TeacherRepository {
       [userId, teacherId, part, finished],
     );
     return row && toChat(row);
-  }
-
-  findOpenChat(userId: number, teacherId: number, part: Part) {
-    return this.latestChat(userId, teacherId, part, 0);
   }
 
   findLatestFinishedChat(userId: number, teacherId: number, part: Part) {

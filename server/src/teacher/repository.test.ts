@@ -4,24 +4,27 @@ import { CHAT_LEASE_MS } from './chatLocks.js';
 
 let database: Awaited<ReturnType<typeof openTestRepositories>>;
 let chatId: number;
+let userId: number;
+const firstTurn = {
+  kind: 'turn',
+  presetId: 1,
+  text: 'Hello!',
+  voice: 'hello.mp3',
+  duration: 1000,
+  createdAt: 0,
+  correct: null,
+  star: null,
+  counted: false,
+  scores: null,
+} as const;
 beforeEach(async () => {
   database = await openTestRepositories();
   const { accounts, teacher } = database.repositories;
   const user = await accounts.findOrCreateUser('13800000000', 0);
+  userId = user.id;
   const created = await teacher.createChat(
-    { userId: user.id, teacherId: 1, level: 0, part: 'explain', createdAt: 0 },
-    {
-      kind: 'turn',
-      presetId: 1,
-      text: 'Hello!',
-      voice: 'hello.mp3',
-      duration: 1000,
-      createdAt: 0,
-      correct: null,
-      star: null,
-      counted: false,
-      scores: null,
-    },
+    { userId, teacherId: 1, level: 0, part: 'explain', createdAt: 0 },
+    firstTurn,
   );
   chatId = created.chat.id;
 });
@@ -55,5 +58,23 @@ describe("a conversation's lease", () => {
       ),
     );
     expect(taken.filter(Boolean)).toHaveLength(1);
+  });
+});
+
+describe('opening a conversation', () => {
+  it('gives many asking at once the one unfinished conversation, made once', async () => {
+    const { teacher } = database.repositories;
+    const chat = { userId, teacherId: 2, level: 0, part: 'follow', createdAt: 5 } as const;
+    const opened = await Promise.all(
+      Array.from({ length: 20 }, () => teacher.openChat(chat, firstTurn)),
+    );
+    expect(new Set(opened.map((o) => o.chat.id)).size).toBe(1);
+    expect(opened.every((o) => o.messages.length === 1)).toBe(true);
+    // The one of another part is left as it is; once finished, the next opening makes a new one.
+    const explain = await teacher.openChat({ ...chat, teacherId: 1, part: 'explain' }, firstTurn);
+    expect(explain.chat.id).toBe(chatId);
+    await teacher.finishChat(opened[0].chat, 3, 10);
+    const next = await teacher.openChat(chat, firstTurn);
+    expect(next.chat.id).not.toBe(opened[0].chat.id);
   });
 });

@@ -68,8 +68,14 @@ export interface TeacherRepository {
     first: NewMessage,
   ): Promise<{ chat: Chat; messages: Message[] }>;
   findChat(id: number): Promise<Chat | undefined>;
-  /** The newest unfinished conversation of a child in one part of one lesson. */
-  findOpenChat(userId: number, teacherId: number, part: Part): Promise<Chat | undefined>;
+  /**
+   * The newest unfinished conversation of a child in one part of one lesson, or else a new one
+   * begun with `first`: requests that arrive together (a double tap, a retry) get the same one.
+   */
+  openChat(
+    chat: Parameters<TeacherRepository['createChat']>[0],
+    first: NewMessage,
+  ): Promise<{ chat: Chat; messages: Message[] }>;
   /** The newest finished one. */
   findLatestFinishedChat(userId: number, teacherId: number, part: Part): Promise<Chat | undefined>;
   messages(chatId: number): Promise<Message[]>;

@@ -105,6 +105,10 @@ export class SqliteTeacherRepository implements TeacherRepository {
     chat: Parameters<TeacherRepository['createChat']>[0],
     first: NewMessage,
   ) => number;
+  private readonly openAtomically: (
+    chat: Parameters<TeacherRepository['createChat']>[0],
+    first: NewMessage,
+  ) => number;
   private readonly addAnswerAtomically: (
     chatId: number,
     answer: NewMessage,
@@ -120,11 +124,17 @@ export class SqliteTeacherRepository implements TeacherRepository {
 
   constructor(db: SqliteDatabase) {
     const s = (this.statements = prepareStatements(db));
-    this.createAtomically = db.transaction((chat, first) => {
+    const create = (chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) => {
       const chatId = Number(s.insertChat.run(chat).lastInsertRowid);
       s.insertMessage.run(messageParams(chatId, first));
       return chatId;
-    });
+    };
+    this.createAtomically = db.transaction(create);
+    // Immediate: it reads before it writes, and another process may be opening the same one.
+    this.openAtomically = db.transaction(
+      (chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) =>
+        s.latestChat.get(chat.userId, chat.teacherId, chat.part, 0)?.id ?? create(chat, first),
+    ).immediate;
     this.addAnswerAtomically = db.transaction((chatId, answer, pending) => {
       const id = Number(s.insertMessage.run(messageParams(chatId, answer)).lastInsertRowid);
       s.setPending.run(pending, chatId);
@@ -178,9 +188,9 @@ export class SqliteTeacherRepository implements TeacherRepository {
     return row && toChat(row);
   }
 
-  async findOpenChat(userId: number, teacherId: number, part: Part) {
-    const row = this.statements.latestChat.get(userId, teacherId, part, 0);
-    return row && toChat(row);
+  async openChat(chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) {
+    const id = this.openAtomically(chat, first);
+    return { chat: this.chat(id), messages: await this.messages(id) };
   }
 
   async findLatestFinishedChat(userId: number, teacherId: number, part: Part) {

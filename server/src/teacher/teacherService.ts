@@ -93,18 +93,28 @@ export class TeacherService {
   }
 
   /** The child's unfinished conversation in the part, or a new one. */
-  async openChat(userId: number, teacherId: number, part: Part): Promise<ChatWithHistory> {
-    this.lesson(teacherId);
-    const open = await this.repository.findOpenChat(userId, teacherId, part);
-    if (open) return { chat: open, messages: await this.repository.messages(open.id) };
-    return this.newChat(userId, teacherId, part);
+  openChat(userId: number, teacherId: number, part: Part): Promise<ChatWithHistory> {
+    return this.startChat(userId, teacherId, part, (chat, first) =>
+      this.repository.openChat(chat, first),
+    );
   }
 
   /** A new conversation: the first turn's message alone. */
-  async newChat(userId: number, teacherId: number, part: Part): Promise<ChatWithHistory> {
+  newChat(userId: number, teacherId: number, part: Part): Promise<ChatWithHistory> {
+    return this.startChat(userId, teacherId, part, (chat, first) =>
+      this.repository.createChat(chat, first),
+    );
+  }
+
+  private async startChat(
+    userId: number,
+    teacherId: number,
+    part: Part,
+    store: TeacherRepository['createChat'],
+  ): Promise<ChatWithHistory> {
     const lesson = this.lesson(teacherId);
     const now = this.clock();
-    return this.repository.createChat(
+    return store(
       { userId, teacherId, level: lesson.teacher.level, part, createdAt: now },
       this.teacherMessage('turn', lesson.parts[part][0], lesson.parts[part][0], now),
     );

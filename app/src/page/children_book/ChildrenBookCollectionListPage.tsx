@@ -2,10 +2,9 @@ import type { BookCategory } from '../../api/model/BookCategory';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
-import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
-import { MyAppBar } from '../../widget/MyAppBar';
 import type { RouteViewProps } from '../../widget/RouteView';
 import type { ChildrenBookCollectionListPageState } from './ChildrenBookCollectionListPageState';
+import { BookCatalogueScreen } from './BookCatalogueScreen';
 import './childrenBook.css';
 
 function CategoryCard({
@@ -64,23 +63,12 @@ export function ChildrenBookCollectionListPage({
     </div>
   );
   return (
-    <div className="pk-book-screen" data-testid="book-categories">
-      <img
-        className="pk-book-screen-bg"
-        src={asset('assets/children_book_bg.png')}
-        alt=""
-        draggable={false}
-      />
-      <div className="pk-book-safe">
-        <MyAppBar title="AI绘本" />
-        <div className="pk-book-scroll">
-          <CommonLoadingWidget
-            status={state.status}
-            content={list}
-            onRetry={() => state.loadData()}
-          />
-        </div>
-      </div>
-    </div>
+    <BookCatalogueScreen
+      testId="book-categories"
+      title="AI绘本"
+      status={state.status}
+      content={list}
+      onRetry={() => state.loadData()}
+    />
   );
 }

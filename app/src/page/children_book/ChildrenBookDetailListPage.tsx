@@ -2,11 +2,10 @@ import type { BookInfo } from '../../api/model/BookInfo';
 import { LoaderImageWidget } from '../../cache_network_image/LoaderImageWidget';
 import { useController } from '../../core/useController';
 import { asset } from '../../utils/asset';
-import { CommonLoadingWidget } from '../../widget/CommonLoadingWidget';
-import { MyAppBar } from '../../widget/MyAppBar';
 import type { RouteViewProps } from '../../widget/RouteView';
 import type { ChildrenBookDetailListPageState } from './ChildrenBookDetailListPageState';
 import { readTagAsset } from '../../widget/IconItemWidget';
+import { BookCatalogueScreen } from './BookCatalogueScreen';
 import './childrenBook.css';
 
 function BookCell({ state, book }: { state: ChildrenBookDetailListPageState; book: BookInfo }) {
@@ -51,23 +50,12 @@ export function ChildrenBookDetailListPage({
     </div>
   );
   return (
-    <div className="pk-book-screen" data-testid="book-grid">
-      <img
-        className="pk-book-screen-bg"
-        src={asset('assets/children_book_bg.png')}
-        alt=""
-        draggable={false}
-      />
-      <div className="pk-book-safe">
-        <MyAppBar title={category.categoryName} />
-        <div className="pk-book-scroll">
-          <CommonLoadingWidget
-            status={state.status}
-            content={grid}
-            onRetry={() => state.loadData()}
-          />
-        </div>
-      </div>
-    </div>
+    <BookCatalogueScreen
+      testId="book-grid"
+      title={category.categoryName}
+      status={state.status}
+      content={grid}
+      onRetry={() => state.loadData()}
+    />
   );
 }

@@ -1,8 +1,7 @@
 import { PageWidget } from '../../book_game/base/PageWidget';
 import { useControllerState } from '../../core/useController';
 import { joinPath } from '../../platform/files/FileSystem';
-import { MicrophoneIconWidget } from '../../widget/MicrophoneIconWidget';
-import { PlayIconWidget } from '../../widget/PlayIconWidget';
+import { PlayAndMicrophone } from '../../widget/PlayAndMicrophone';
 import { LocalFileImage } from '../speak_word/LocalFileImage';
 import {
   type ChildrenBookFollowPageConfig,
@@ -26,18 +25,14 @@ function FollowPageView({ state }: { state: ChildrenBookFollowPageItemState }) {
           {sentence.keyword}
         </div>
         <div className="pk-follow-chinese">{sentence.chinese}</div>
-        <div className="pk-follow-controls">
-          <button
-            type="button"
-            className="pk-book-line-play"
-            aria-label="play"
-            data-testid="follow-play"
-            onClick={() => state.checkPlay()}
-          >
-            <PlayIconWidget state={state.playIcon} />
-          </button>
-          <MicrophoneIconWidget state={state.microphone} />
-        </div>
+        <PlayAndMicrophone
+          className="pk-follow-controls"
+          playClassName="pk-book-line-play"
+          playTestId="follow-play"
+          playIcon={state.playIcon}
+          onPlay={() => state.checkPlay()}
+          microphone={state.microphone}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { PageWidget } from '../../book_game/base/PageWidget';
 import { joinPath } from '../../platform/files/FileSystem';
-import { MicrophoneIconWidget } from '../../widget/MicrophoneIconWidget';
-import { PlayIconWidget } from '../../widget/PlayIconWidget';
+import { PlayAndMicrophone } from '../../widget/PlayAndMicrophone';
 import { useControllerState } from '../../core/useController';
 import { LocalFileImage } from './LocalFileImage';
 import {
@@ -32,18 +31,14 @@ function WordReadingPageView({ state }: { state: WordReadingPageItemState }) {
           {word.english}
         </div>
         <div className="pk-word-chinese">{word.chinese}</div>
-        <div className="pk-word-reading-controls">
-          <button
-            type="button"
-            className="pk-word-reading-play"
-            aria-label="play"
-            data-testid="word-reading-play"
-            onClick={() => state.playWord()}
-          >
-            <PlayIconWidget state={state.playIcon} />
-          </button>
-          {state.microphone && <MicrophoneIconWidget state={state.microphone} />}
-        </div>
+        <PlayAndMicrophone
+          className="pk-word-reading-controls"
+          playClassName="pk-word-reading-play"
+          playTestId="word-reading-play"
+          playIcon={state.playIcon}
+          onPlay={() => state.playWord()}
+          microphone={state.microphone}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { PageWidget } from '../../book_game/base/PageWidget';
 import { useControllerState } from '../../core/useController';
-import { MicrophoneIconWidget } from '../../widget/MicrophoneIconWidget';
-import { PlayIconWidget } from '../../widget/PlayIconWidget';
+import { PlayAndMicrophone } from '../../widget/PlayAndMicrophone';
 import { PulsingText } from './PulsingText';
 import { SpellPicture } from './SpellPicture';
 import { type SpellWordPageItemConfig, SpellWordPageItemState } from './SpellWordPageItemState';
@@ -44,18 +43,14 @@ function SpellWordPageView({ state }: { state: SpellWordPageItemState }) {
       <div className="pk-word-half pk-word-text">
         <WordLineView state={state} />
         <div className="pk-word-chinese pk-spell-chinese">{page.chinese}</div>
-        <div className="pk-word-reading-controls">
-          <button
-            type="button"
-            className="pk-word-reading-play"
-            aria-label="play"
-            data-testid="spell-word-play"
-            onClick={() => state.playPage()}
-          >
-            <PlayIconWidget state={state.playIcon} />
-          </button>
-          {state.microphone && <MicrophoneIconWidget state={state.microphone} />}
-        </div>
+        <PlayAndMicrophone
+          className="pk-word-reading-controls"
+          playClassName="pk-word-reading-play"
+          playTestId="spell-word-play"
+          playIcon={state.playIcon}
+          onPlay={() => state.playPage()}
+          microphone={state.microphone}
+        />
       </div>
     </div>
   );
