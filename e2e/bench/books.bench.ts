@@ -214,7 +214,19 @@ function lagFigures(lags: number[]): string {
   );
 }
 
+/** The median of the books' shares of late frames at one rate, and how many meet the 1 % target. */
+function lateSummary(rate: number, shares: number[]): string {
+  const sorted = [...shares].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const within = shares.filter((share) => share <= 1).length;
+  return (
+    `${rate}x: median ${median.toFixed(2)} % over 16.7 ms,` +
+    ` ${within} of ${shares.length} books at or under 1 %`
+  );
+}
+
 test('each demo book: open-to-first-sound, late frames and highlight lag while narrated at 4x and 6x', async () => {
+  const shares = new Map<number, number[]>(RATES.map((rate) => [rate, []]));
   for (const book of books) {
     const { lineWords } = await bookContent(server.baseURL, book.id);
     await openDetail(book);
@@ -223,15 +235,20 @@ test('each demo book: open-to-first-sound, late frames and highlight lag while n
       const firstSound = await openListening();
       const { frames, late, turns, lags } = await lateFrames(rate, lineWords);
       expect(frames).toBeGreaterThan(0);
+      const share = (100 * late) / frames;
+      shares.get(rate)!.push(share);
       figures.push(
         `${rate}x: first sound after ${firstSound.toFixed(0)} ms, ${frames} frames,` +
-          ` ${((100 * late) / frames).toFixed(2)} % over 16.7 ms, ${turns} turns, ${lagFigures(lags)}`,
+          ` ${late} late (${share.toFixed(2)} % over 16.7 ms), ${turns} turns, ${lagFigures(lags)}`,
       );
       await closeLesson();
     }
     console.log(`book ${book.id} listening — ${figures.join('; ')}`);
     await backToCategories();
   }
+  console.log(
+    `books listening — ${RATES.map((rate) => lateSummary(rate, shares.get(rate)!)).join('; ')}`,
+  );
 });
 
 test('ten openings and closings of one book lesson: heap and DOM nodes per cycle', async () => {
