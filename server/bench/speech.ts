@@ -12,7 +12,8 @@ import { PocketsphinxRecognizer } from '../src/speech/pocketsphinxRecognizer.js'
 import type { SpeechAudio } from '../src/speech/SpeechRecognizer.js';
 import { Vocabulary } from '../src/speech/vocabulary.js';
 import { type Clip, readClipList } from './clipList.js';
-import { passes } from './judge.js';
+// The app's own pass rule, so that the figures are what a child meets.
+import { isSpeechPassed as passes } from '../../app/src/book_game/judgeSpeech.js';
 import { recordingOf } from './recording.js';
 import {
   benchTexts,

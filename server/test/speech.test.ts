@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pino from 'pino';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { passes } from '../bench/judge.js';
+// The app's own pass rule: what a child's answer must meet.
+import { isSpeechPassed as passes } from '../../app/src/book_game/judgeSpeech.js';
 import { fallbackVocabulary } from '../bench/speechCourse.js';
 import { loadConfig } from '../src/config.js';
 import { findExecutable } from '../src/speech/executable.js';
