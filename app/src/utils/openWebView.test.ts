@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { webViewUrl } from './openWebView';
+import { S } from '../generated/l10n';
+import type { FakeConnectivity } from '../platform/network/FakeConnectivity';
+import type { FakeToast } from '../platform/toast/FakeToast';
+import { platform } from '../platform/platform';
+import { Navigator } from './Navigator';
+import { openWebView, webViewUrl } from './openWebView';
+import { resetToRoute } from './Routes';
 
 describe('web view addresses', () => {
   test.each([
@@ -15,4 +21,12 @@ describe('web view addresses', () => {
   ])('%s opens as %s', (url, expected) => {
     expect(webViewUrl(url, 'http://192.168.1.5:8080/main')).toBe(expected);
   });
+});
+
+test('offline a web page does not open: the toast says the network is missing', async () => {
+  resetToRoute('/main', 'home');
+  (platform.connectivity as FakeConnectivity).goOffline();
+  await openWebView('/english_privacy_policy.html', '隐私政策');
+  expect(Navigator.shared.routes.map((r) => r.options.name)).toEqual(['/main']);
+  expect((platform.toast as FakeToast).messages).toEqual([S.current.server_unreachable]);
 });

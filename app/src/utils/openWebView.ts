@@ -1,5 +1,7 @@
 import { Log } from '../core/Log';
+import { platform } from '../platform/platform';
 import { openRoute } from './Routes';
+import { sayWhenOffline } from './sayWhenOffline';
 
 /** Only web pages open here; other schemes (javascript:, data:) are refused. */
 export function webViewUrl(url: string, base: string): string | undefined {
@@ -11,8 +13,15 @@ export function webViewUrl(url: string, base: string): string | undefined {
   }
 }
 
-/** Pushes the web view screen for `url` with `title` in its bar. */
+/**
+ * Pushes the web view screen for `url` with `title` in its bar. Offline it says so instead: the
+ * frame would only show the browser's own error page.
+ */
 export function openWebView(url: string, title = ''): Promise<unknown> {
+  if (platform.connectivity.isOffline()) {
+    sayWhenOffline();
+    return Promise.resolve(undefined);
+  }
   const safeUrl = webViewUrl(url, location.href);
   if (!safeUrl) {
     Log.w('WebViewPage', `not a web page: ${url}`);
