@@ -3,7 +3,9 @@
 // the narration played and turned the pages by itself (at the lesson's own pace, not back to
 // back) with the CPU slowed 4x and 6x through the DevTools protocol. Then ten openings and
 // closings of one book's lesson: the JS heap and the DOM node count after each (garbage
-// collected first), which must not grow with the cycles. While the frames are watched, each
+// collected first), which must not grow with the cycles. Each run's late frames are also split
+// into those of its turns (a turn's 500 ms and the 400 ms after its landing) and the rest, which
+// come from the narration, the highlight and whatever else the machine does. While the frames are watched, each
 // colouring of a word in the line bar is timed against the narration: the play position at the
 // change less the word's start, which should stay within a frame plus the player's report
 // interval (it reports once a frame). Prints figures; never fails on a time.
@@ -20,6 +22,9 @@ const WATCH_MS = 6000;
 const CYCLES = 10;
 // Frames come at 16.7 ms; 1 ms more allows for the jitter of the timestamps themselves.
 const LATE_MS = 16.7 + 1;
+/** A late frame this long before a turn's landing, or after it, is counted as the turn's. */
+const TURN_BEFORE_MS = 600;
+const TURN_AFTER_MS = 400;
 
 let server: RunningServer;
 let browser: Browser;
@@ -136,6 +141,8 @@ interface Watched {
   frames: number;
   late: number;
   turns: number;
+  /** Late frames that came during a turn or just after its landing (see `TURN_BEFORE_MS`). */
+  lateInTurns: number;
   /** For each word coloured: the play position then, less the word's start (ms). */
   lags: number[];
 }
@@ -174,13 +181,15 @@ async function lateFrames(rate: number, lines: Word[][]): Promise<Watched> {
       // Turns are counted off the frame loop: a lookup per frame would add to what is measured.
       const progress = document.querySelector('.pk-screen:not([hidden]) [data-testid="lesson-progress"]');
       let turns = 0;
-      const observer = new MutationObserver(() => { turns += 1; });
+      const landings = [];
+      const observer = new MutationObserver(() => { turns += 1; landings.push(performance.now()); });
       if (progress) observer.observe(progress, { characterData: true, childList: true, subtree: true });
       let frames = 0, late = 0, last = 0;
+      const lateAt = [];
       await new Promise((done) => {
         const end = performance.now() + ${WATCH_MS};
         const frame = (t) => {
-          if (last) { frames += 1; if (t - last > ${LATE_MS}) late += 1; }
+          if (last) { frames += 1; if (t - last > ${LATE_MS}) { late += 1; lateAt.push(t); } }
           last = t;
           if (t >= end) return done();
           requestAnimationFrame(frame);
@@ -189,7 +198,10 @@ async function lateFrames(rate: number, lines: Word[][]): Promise<Watched> {
       });
       observer.disconnect();
       colouring.disconnect();
-      return { frames, late, turns, lags };
+      // Landings are known only once the watch is over: a late frame may come before its turn's.
+      const lateInTurns = lateAt.filter((t) =>
+        landings.some((at) => t > at - ${TURN_BEFORE_MS} && t < at + ${TURN_AFTER_MS})).length;
+      return { frames, late, turns, lateInTurns, lags };
     })()`)) as Watched;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -233,13 +245,14 @@ test('each demo book: open-to-first-sound, late frames and highlight lag while n
     const figures: string[] = [];
     for (const rate of RATES) {
       const firstSound = await openListening();
-      const { frames, late, turns, lags } = await lateFrames(rate, lineWords);
+      const { frames, late, turns, lateInTurns, lags } = await lateFrames(rate, lineWords);
       expect(frames).toBeGreaterThan(0);
       const share = (100 * late) / frames;
       shares.get(rate)!.push(share);
       figures.push(
         `${rate}x: first sound after ${firstSound.toFixed(0)} ms, ${frames} frames,` +
-          ` ${late} late (${share.toFixed(2)} % over 16.7 ms), ${turns} turns, ${lagFigures(lags)}`,
+          ` ${late} late (${share.toFixed(2)} % over 16.7 ms; ${lateInTurns} in turns),` +
+          ` ${turns} turns, ${lagFigures(lags)}`,
       );
       await closeLesson();
     }
