@@ -1,6 +1,6 @@
 import type { PostgresDatabase, PostgresQueries } from '../db/postgres.js';
 import type { Part } from './course.js';
-import type { Chat, NewMessage, Pending, TeacherRepository } from './repository.js';
+import type { Chat, NewChat, NewMessage, Pending, TeacherRepository } from './repository.js';
 import {
   chatColumns,
   messageColumns,
@@ -40,11 +40,7 @@ async function insertMessage(tx: PostgresQueries, chatId: number, message: NewMe
   return toMessage(row);
 }
 
-async function insertChat(
-  tx: PostgresQueries,
-  chat: Parameters<TeacherRepository['createChat']>[0],
-  first: NewMessage,
-) {
+async function insertChat(tx: PostgresQueries, chat: NewChat, first: NewMessage) {
   const row = await tx.first<ChatRow>(
     `INSERT INTO ai_chats (user_id, teacher_id, level, part, created_at)
      VALUES ($1, $2, $3, $4, $5) RETURNING ${chatColumns}`,
@@ -54,29 +50,44 @@ async function insertChat(
   return { chat: toChat(row), messages: [await insertMessage(tx, row.id, first)] };
 }
 
+async function latestChat(
+  q: PostgresQueries,
+  userId: number,
+  teacherId: number,
+  part: Part,
+  finished: number,
+) {
+  const row = await q.first<ChatRow>(
+    `SELECT ${chatColumns} FROM ai_chats
+     WHERE user_id = $1 AND teacher_id = $2 AND part = $3 AND finished = $4
+     ORDER BY id DESC LIMIT 1`,
+    [userId, teacherId, part, finished],
+  );
+  return row && toChat(row);
+}
+
+async function messagesOf(q: PostgresQueries, chatId: number) {
+  const rows = await q.rows<MessageRow>(
+    `SELECT ${messageColumns} FROM ai_messages WHERE chat_id = $1 ORDER BY id`,
+    [chatId],
+  );
+  return rows.map(toMessage);
+}
+
 export class PostgresTeacherRepository implements TeacherRepository {
   constructor(private readonly db: PostgresDatabase) {}
 
-  createChat(chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) {
+  createChat(chat: NewChat, first: NewMessage) {
     return this.db.transaction((tx) => insertChat(tx, chat, first));
   }
 
-  openChat(chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) {
+  openChat(chat: NewChat, first: NewMessage) {
     return this.db.transaction(async (tx) => {
       // The child's row is the lock: the requests opening one conversation go one at a time.
       await tx.first('SELECT 1 FROM users WHERE id = $1 FOR UPDATE', [chat.userId]);
-      const open = await tx.first<ChatRow>(
-        `SELECT ${chatColumns} FROM ai_chats
-         WHERE user_id = $1 AND teacher_id = $2 AND part = $3 AND finished = 0
-         ORDER BY id DESC LIMIT 1`,
-        [chat.userId, chat.teacherId, chat.part],
-      );
+      const open = await latestChat(tx, chat.userId, chat.teacherId, chat.part, 0);
       if (!open) return insertChat(tx, chat, first);
-      const rows = await tx.rows<MessageRow>(
-        `SELECT ${messageColumns} FROM ai_messages WHERE chat_id = $1 ORDER BY id`,
-        [open.id],
-      );
-      return { chat: toChat(open), messages: rows.map(toMessage) };
+      return { chat: open, messages: await messagesOf(tx, open.id) };
     });
   }
 
@@ -87,26 +98,12 @@ export class PostgresTeacherRepository implements TeacherRepository {
     return row && toChat(row);
   }
 
-  private async latestChat(userId: number, teacherId: number, part: Part, finished: number) {
-    const row = await this.db.first<ChatRow>(
-      `SELECT ${chatColumns} FROM ai_chats
-       WHERE user_id = $1 AND teacher_id = $2 AND part = $3 AND finished = $4
-       ORDER BY id DESC LIMIT 1`,
-      [userId, teacherId, part, finished],
-    );
-    return row && toChat(row);
-  }
-
   findLatestFinishedChat(userId: number, teacherId: number, part: Part) {
-    return this.latestChat(userId, teacherId, part, 1);
+    return latestChat(this.db, userId, teacherId, part, 1);
   }
 
-  async messages(chatId: number) {
-    const rows = await this.db.rows<MessageRow>(
-      `SELECT ${messageColumns} FROM ai_messages WHERE chat_id = $1 ORDER BY id`,
-      [chatId],
-    );
-    return rows.map(toMessage);
+  messages(chatId: number) {
+    return messagesOf(this.db, chatId);
   }
 
   addAnswer(chatId: number, answer: NewMessage, pending: Pending) {

@@ -48,6 +48,12 @@ export interface Message {
 
 export type NewMessage = Omit<Message, 'id' | 'chatId'>;
 
+/** A conversation to store: what its child, lesson and part give it. */
+export type NewChat = Omit<
+  Chat,
+  'id' | 'finished' | 'star' | 'finishedAt' | 'turnIndex' | 'pending'
+>;
+
 export interface LessonStatus {
   id: number;
   userId: number;
@@ -63,19 +69,13 @@ export interface LessonStatus {
 
 /** Conversations, their messages and the lesson statuses. Every method is one atomic step. */
 export interface TeacherRepository {
-  createChat(
-    chat: Omit<Chat, 'id' | 'finished' | 'star' | 'finishedAt' | 'turnIndex' | 'pending'>,
-    first: NewMessage,
-  ): Promise<{ chat: Chat; messages: Message[] }>;
+  createChat(chat: NewChat, first: NewMessage): Promise<{ chat: Chat; messages: Message[] }>;
   findChat(id: number): Promise<Chat | undefined>;
   /**
    * The newest unfinished conversation of a child in one part of one lesson, or else a new one
    * begun with `first`: requests that arrive together (a double tap, a retry) get the same one.
    */
-  openChat(
-    chat: Parameters<TeacherRepository['createChat']>[0],
-    first: NewMessage,
-  ): Promise<{ chat: Chat; messages: Message[] }>;
+  openChat(chat: NewChat, first: NewMessage): Promise<{ chat: Chat; messages: Message[] }>;
   /** The newest finished one. */
   findLatestFinishedChat(userId: number, teacherId: number, part: Part): Promise<Chat | undefined>;
   messages(chatId: number): Promise<Message[]>;

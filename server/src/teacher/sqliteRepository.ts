@@ -1,6 +1,13 @@
 import type { SqliteDatabase } from '../db/database.js';
 import type { Part } from './course.js';
-import type { Chat, Message, NewMessage, Pending, TeacherRepository } from './repository.js';
+import type {
+  Chat,
+  Message,
+  NewChat,
+  NewMessage,
+  Pending,
+  TeacherRepository,
+} from './repository.js';
 import {
   chatColumns,
   messageColumns,
@@ -101,14 +108,8 @@ function prepareStatements(db: SqliteDatabase) {
 
 export class SqliteTeacherRepository implements TeacherRepository {
   private readonly statements: ReturnType<typeof prepareStatements>;
-  private readonly createAtomically: (
-    chat: Parameters<TeacherRepository['createChat']>[0],
-    first: NewMessage,
-  ) => number;
-  private readonly openAtomically: (
-    chat: Parameters<TeacherRepository['createChat']>[0],
-    first: NewMessage,
-  ) => number;
+  private readonly createAtomically: (chat: NewChat, first: NewMessage) => number;
+  private readonly openAtomically: (chat: NewChat, first: NewMessage) => number;
   private readonly addAnswerAtomically: (
     chatId: number,
     answer: NewMessage,
@@ -124,7 +125,7 @@ export class SqliteTeacherRepository implements TeacherRepository {
 
   constructor(db: SqliteDatabase) {
     const s = (this.statements = prepareStatements(db));
-    const create = (chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) => {
+    const create = (chat: NewChat, first: NewMessage) => {
       const chatId = Number(s.insertChat.run(chat).lastInsertRowid);
       s.insertMessage.run(messageParams(chatId, first));
       return chatId;
@@ -132,7 +133,7 @@ export class SqliteTeacherRepository implements TeacherRepository {
     this.createAtomically = db.transaction(create);
     // Immediate: it reads before it writes, and another process may be opening the same one.
     this.openAtomically = db.transaction(
-      (chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) =>
+      (chat: NewChat, first: NewMessage) =>
         s.latestChat.get(chat.userId, chat.teacherId, chat.part, 0)?.id ?? create(chat, first),
     ).immediate;
     this.addAnswerAtomically = db.transaction((chatId, answer, pending) => {
@@ -175,10 +176,7 @@ export class SqliteTeacherRepository implements TeacherRepository {
     return toChat(row);
   }
 
-  async createChat(
-    chat: Parameters<TeacherRepository['createChat']>[0],
-    first: NewMessage,
-  ): Promise<{ chat: Chat; messages: Message[] }> {
+  async createChat(chat: NewChat, first: NewMessage): Promise<{ chat: Chat; messages: Message[] }> {
     const id = this.createAtomically(chat, first);
     return { chat: this.chat(id), messages: await this.messages(id) };
   }
@@ -188,7 +186,7 @@ export class SqliteTeacherRepository implements TeacherRepository {
     return row && toChat(row);
   }
 
-  async openChat(chat: Parameters<TeacherRepository['createChat']>[0], first: NewMessage) {
+  async openChat(chat: NewChat, first: NewMessage) {
     const id = this.openAtomically(chat, first);
     return { chat: this.chat(id), messages: await this.messages(id) };
   }

@@ -4,11 +4,11 @@ import type { BookGameWidgetState } from '../../widget/BookGameWidgetState';
 import { LessonFrame } from '../../widget/LessonFrame';
 import { lessonPageWidth } from './lessonPageWidth';
 
-export interface WordLessonProps<S extends BookGameWidgetState> {
-  controller: S;
+export interface WordLessonProps {
+  controller: BookGameWidgetState;
   /** The page item of page `index`, laid out `pageWidth` wide. */
   item: (index: number, pageWidth: number) => PageWidget;
-  itemCount: (state: S) => number;
+  itemCount: number;
   /** The progress pill's distance from the bottom edge (it sits 20 from the right). */
   progressBottom: number;
 }
@@ -17,12 +17,7 @@ export interface WordLessonProps<S extends BookGameWidgetState> {
  * A lesson of the words or phonics area: word pages in the word lesson's page area, as wide as
  * the screen held sideways allows.
  */
-export function WordLesson<S extends BookGameWidgetState>({
-  controller,
-  item,
-  itemCount,
-  progressBottom,
-}: WordLessonProps<S>) {
+export function WordLesson({ controller, item, itemCount, progressBottom }: WordLessonProps) {
   // The lesson frame subscribes to what it draws; this view draws nothing of the state itself.
   const state = useControllerLifetime(() => controller);
   return (
@@ -30,7 +25,7 @@ export function WordLesson<S extends BookGameWidgetState>({
       state={state}
       layout={{ kind: 'word' }}
       itemBuilder={(index) => item(index, lessonPageWidth())}
-      itemCount={itemCount(state)}
+      itemCount={itemCount}
       progressOffset={{ right: 20, bottom: progressBottom }}
     />
   );

@@ -9,7 +9,7 @@ export function WordReadingPage({ controller }: RouteViewProps<unknown, WordRead
     <WordLesson
       controller={controller}
       item={(index, width) => new WordReadingPageItemWidget(controller.itemConfig(index, width))}
-      itemCount={(state) => state.words.length}
+      itemCount={controller.words.length}
       progressBottom={27}
     />
   );

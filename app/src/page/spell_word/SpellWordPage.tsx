@@ -9,7 +9,7 @@ export function SpellWordPage({ controller }: RouteViewProps<unknown, SpellWordP
     <WordLesson
       controller={controller}
       item={(index, width) => new SpellWordPageItemWidget(controller.itemConfig(index, width))}
-      itemCount={(state) => state.spellInfo.list.length}
+      itemCount={controller.spellInfo.list.length}
       progressBottom={27}
     />
   );

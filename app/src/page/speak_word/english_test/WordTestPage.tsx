@@ -9,7 +9,7 @@ export function WordTestPage({ controller }: RouteViewProps<unknown, WordTestPag
     <WordLesson
       controller={controller}
       item={(index, width) => new WordTestPageItemWidget(controller.itemConfig(index, width))}
-      itemCount={(state) => state.questions.length}
+      itemCount={controller.questions.length}
       progressBottom={20}
     />
   );

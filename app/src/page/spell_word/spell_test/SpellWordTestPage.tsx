@@ -9,7 +9,7 @@ export function SpellWordTestPage({ controller }: RouteViewProps<unknown, SpellW
     <WordLesson
       controller={controller}
       item={(index, width) => new SpellWordTestPageItemWidget(controller.itemConfig(index, width))}
-      itemCount={(state) => state.englishTestInfo.length}
+      itemCount={controller.englishTestInfo.length}
       progressBottom={20}
     />
   );
